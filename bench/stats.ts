@@ -1,0 +1,18 @@
+/** Times `fn` `runs` times after `warmup` runs and gives the p50 and p95 in milliseconds. */
+export function measure(fn: () => void, runs = 50, warmup = 5): { p50: number; p95: number } {
+  for (let i = 0; i < warmup; i++) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+  return { p50: at(0.5), p95: at(0.95) };
+}
+
+export function report(name: string, r: { p50: number; p95: number }, goalMs?: number): void {
+  const goal = goalMs ? `  goal ${goalMs} ms, p95/goal ${(r.p95 / goalMs).toFixed(2)}` : '';
+  console.log(`${name}: p50 ${r.p50.toFixed(3)} ms, p95 ${r.p95.toFixed(3)} ms${goal}`);
+}

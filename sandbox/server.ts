@@ -1,0 +1,101 @@
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { buildFixture, DEFAULT_FIXTURE } from './fixtures';
+import { registerControl } from './routes/control';
+import type { WorldHolder } from './world';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_DIST = resolve(here, '..', 'dist');
+/** Request lines kept for tests; older lines are dropped first. */
+const REQUEST_LOG_LIMIT = 2000;
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  fixture?: string;
+  /** Folder of the built client; not served when it does not exist. */
+  distDir?: string;
+  /** Where the one-line-per-request log goes; null for silence. */
+  log?: ((line: string) => void) | null;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  holder: WorldHolder;
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const fixture = options.fixture ?? DEFAULT_FIXTURE;
+  const world = buildFixture(fixture);
+  if (!world) throw new Error(`unknown fixture "${fixture}"`);
+  const holder: WorldHolder = { current: world };
+  const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
+  const requestLog: string[] = [];
+
+  const app = Fastify({ logger: false });
+  app.addHook('onResponse', async (req, reply) => {
+    const line = `${new Date().toISOString()} ${req.method} ${req.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`;
+    if (!req.url.startsWith('/__sandbox/requests')) {
+      requestLog.push(`${req.method} ${req.url}`);
+      if (requestLog.length > REQUEST_LOG_LIMIT) requestLog.shift();
+    }
+    log?.(line);
+  });
+
+  // The client may be served from another origin (the Vite dev server, a device): allow
+  // its headers, including the login headers of the request interface.
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: [
+      'Accept',
+      'content-type',
+      'X-Requested-With',
+      'lang',
+      'authorization',
+      'token',
+    ],
+  });
+  await app.register(formbody);
+
+  registerControl(app, holder, requestLog);
+
+  const distDir = options.distDir ?? DEFAULT_DIST;
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+    // Client routes are resolved by the client itself.
+    app.setNotFoundHandler((req, reply) => {
+      const isPage =
+        req.method === 'GET' &&
+        !req.url.startsWith('/api/') &&
+        !req.url.startsWith('/__sandbox/') &&
+        (req.headers.accept ?? '').includes('text/html');
+      if (isPage) return reply.sendFile('index.html');
+      return reply.code(404).send({ code: 404, message: 'Not Found' });
+    });
+  }
+
+  const address = await app.listen({
+    port: options.port ?? 8080,
+    host: options.host ?? '127.0.0.1',
+  });
+  const port = Number(new URL(address).port);
+  return {
+    app,
+    holder,
+    url: `http://127.0.0.1:${port}`,
+    port,
+    close: () => app.close(),
+  };
+}

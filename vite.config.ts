@@ -1,0 +1,26 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The sandbox serves the built client from dist/ and answers every API call on the
+// same origin, so the dev server only needs to forward those paths to it.
+const sandboxOrigin = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: {
+    proxy: {
+      '/api': sandboxOrigin,
+      '/storage': sandboxOrigin,
+      '/coins': sandboxOrigin,
+      '/chat': sandboxOrigin,
+      '/__sandbox': sandboxOrigin,
+      '/ws1': { target: sandboxOrigin.replace(/^http/, 'ws'), ws: true },
+      '/ws2': { target: sandboxOrigin.replace(/^http/, 'ws'), ws: true },
+    },
+  },
+});
