@@ -13,6 +13,7 @@ import type { WorldHolder } from './world';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST = resolve(here, '..', 'dist');
+export const DEFAULT_HARNESS_DIST = resolve(here, '..', 'dist-harness');
 /** Request lines kept for tests; older lines are dropped first. */
 const REQUEST_LOG_LIMIT = 2000;
 
@@ -23,6 +24,8 @@ export interface SandboxOptions {
   fixture?: string;
   /** Folder of the built client; not served when it does not exist. */
   distDir?: string;
+  /** Folder of the built test harness pages, served at /__harness/ when it exists. */
+  harnessDir?: string;
   /** Where the one-line-per-request log goes; null for silence. */
   log?: ((line: string) => void) | null;
 }
@@ -70,6 +73,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await app.register(formbody);
 
   registerControl(app, holder, requestLog);
+
+  const harnessDir = options.harnessDir ?? DEFAULT_HARNESS_DIST;
+  if (existsSync(harnessDir)) {
+    await app.register(fastifyStatic, {
+      root: harnessDir,
+      prefix: '/__harness/',
+      decorateReply: false,
+    });
+  }
 
   const distDir = options.distDir ?? DEFAULT_DIST;
   if (existsSync(distDir)) {

@@ -27,7 +27,7 @@ echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json" || status=1
 
 echo "== build"
-npm run -s build >"$out/build.log" 2>&1 || { cat "$out/build.log"; fail "build failed"; }
+{ npm run -s build && npm run -s build:harness; } >"$out/build.log" 2>&1 || { cat "$out/build.log"; fail "build failed"; }
 
 echo "== end-to-end tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || status=1
