@@ -1,0 +1,35 @@
+// The three usage events of the client. Each report is built from a fresh record, so a
+// value one event sets (a deposit amount, a user) never rides along on the next one.
+// Reports are fire-and-forget: callers do not wait, and a lost report changes nothing
+// the user sees.
+
+import { ApiService } from './ApiService';
+import { EventLog } from './EventLog';
+
+export class EventProvider {
+  /** A visit of the home page by a logged-in user (also sent right after a login). */
+  static eventClick(userId: string): Promise<unknown> {
+    const log = new EventLog();
+    log.pagePath = 'home';
+    log.eventType = 'click';
+    log.userId = userId;
+    return ApiService.instance.reportEvent(log);
+  }
+
+  /** The deposit page was opened. */
+  static eventOpenPay(): Promise<unknown> {
+    const log = new EventLog();
+    log.pagePath = '';
+    log.eventType = 'openPay';
+    return ApiService.instance.reportEvent(log);
+  }
+
+  /** A deposit receipt was accepted: the chosen deposit address and the amount text. */
+  static eventPaySuccess(pagePath: string, amount: string): Promise<unknown> {
+    const log = new EventLog();
+    log.pagePath = pagePath;
+    log.eventType = 'paySuccess';
+    log.amount = amount;
+    return ApiService.instance.reportEvent(log);
+  }
+}
