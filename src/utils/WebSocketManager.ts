@@ -4,6 +4,7 @@
 // one UI event loop, so the only interleaving is at the awaits below.
 
 import { config } from '../config';
+import { parseJson } from './json';
 import { type SocketConnection, type SocketConnector, webSocketConnector } from './socketClient';
 
 export enum WebSocketState {
@@ -366,6 +367,6 @@ function defaultDeps(): WebSocketManagerDeps {
       clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
     },
     socketOrigin: config.socketOrigin,
-    decode: (text) => JSON.parse(text),
+    decode: parseJson,
   };
 }
