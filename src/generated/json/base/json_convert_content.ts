@@ -36,7 +36,7 @@ import {
   parseDoubleText,
   parseIntText,
 } from '../../../utils/num';
-import { jsonFactories,type JsonFactory } from './json_factories';
+import { jsonFactories, type JsonFactory } from './json_factories';
 
 /** Where the converter's failure lines go. */
 export type DebugLog = (line: string) => void;
