@@ -32,7 +32,7 @@ export class ApiService {
         body,
       });
       if (reply.status !== 200) throw new Error(`上报事件失败: ${reply.status}`);
-      return asJsonObject(parseJson(utf8Text(reply.body))) as JsonObject;
+      return asJsonObject(parseJson(utf8Text(reply.body)));
     } catch (error) {
       throw new Error(`网络请求失败: ${String(error)}`, { cause: error });
     }

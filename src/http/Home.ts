@@ -2,9 +2,9 @@
 
 import { eventBus } from '../base/EventBus';
 import { CollectEvent } from '../base/events';
+import { MainToken } from '../token/MainToken';
 import { apiGet, apiPost } from './api';
 import { readBoolBean, readCollectLoveBean } from './readers';
-import { session } from './session';
 
 const SUCCESS = 200;
 
@@ -22,7 +22,7 @@ export class Home {
     const record = readCollectLoveBean(await apiGet('/getCollect'));
     if (Number(record.code) === SUCCESS) {
       const entries = (record.data ?? []) as { pairName?: string }[];
-      session().setCollectList(entries.map((entry) => entry.pairName ?? ''));
+      MainToken.collectList = entries.map((entry) => entry.pairName ?? '');
     }
     eventBus.fire(new CollectEvent());
     return record;

@@ -2,9 +2,11 @@
 // which add the interface's headers and turn any failed exchange into one fixed failure
 // reply, so an API method always has a reply to convert and only tests its `code`.
 
+import { BaseBean } from '../bean/BaseBean';
+import { MainToken } from '../token/MainToken';
+import type { JsonObject } from '../utils/json';
 import { decodeJson } from './decode';
 import { formEncode, type Params, withQuery } from './params';
-import { session } from './session';
 import { exchange, utf8Text } from './transport';
 
 export const FAILURE_CODE = 700;
@@ -17,8 +19,8 @@ const FORM = 'application/x-www-form-urlencoded';
  * The reply that stands for every failed exchange: the envelope without data. A fresh copy
  * each time, since pages keep and sometimes change what a reply turned into.
  */
-function failureReply(): Record<string, unknown> {
-  return { code: FAILURE_CODE, result_code: null, message: FAILURE_MESSAGE };
+function failureReply(): JsonObject {
+  return new BaseBean(FAILURE_CODE, null, FAILURE_MESSAGE).toJson();
 }
 
 function isSuccess(status: number): boolean {
@@ -38,13 +40,12 @@ export class HttpUtil {
    * read anew for every request: a login or logout takes effect on the next request.
    */
   getHeaders(): [string, string][] {
-    const { token, languageCode } = session();
-    const current = token();
+    const current = MainToken.sessionToken;
     const headers: [string, string][] = [
       ['Accept', ACCEPT],
       ['content-type', FORM],
       ['X-Requested-With', 'XMLHttpRequest'],
-      ['lang', languageCode() === 'zh' ? 'zh-TW' : 'en'],
+      ['lang', MainToken.currentLocale?.languageCode === 'zh' ? 'zh-TW' : 'en'],
     ];
     if (current !== '') headers.push(['authorization', `bearer ${current}`]);
     headers.push(['token', current]);

@@ -2,22 +2,28 @@
 // themselves (`fromJson`, failing on a value of the wrong kind); entity records are read
 // by their generated reader once the reply is known to be a JSON object.
 
+import { BaseBean } from '../bean/BaseBean';
+import { LoginBean } from '../bean/LoginBean';
+import { isJsonObject, type JsonObject } from '../utils/json';
+
 /** The reply as a string-keyed JSON object; anything else cannot become a record. */
-export function asJsonObject(json: unknown): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError(`expected a JSON object, got ${json === null ? 'null' : typeof json}`);
+export function asJsonObject(json: unknown): JsonObject {
+  if (!isJsonObject(json)) {
+    throw new TypeError(
+      `expected a JSON object, got ${Array.isArray(json) ? 'an array' : typeof json}`,
+    );
   }
-  return json as Record<string, unknown>;
+  return json;
 }
 
-const pending = (json: unknown): Record<string, unknown> => asJsonObject(json);
+const pending = (json: unknown): JsonObject => asJsonObject(json);
 
-export const readBaseBean = pending;
+export const readBaseBean = (json: unknown) => BaseBean.fromJson(json);
 export const readRelistBean = pending;
 export const readTransferBean = pending;
 export const readMsgBean = pending;
 export const readMsgBean2 = pending;
-export const readLoginBean = pending;
+export const readLoginBean = (json: unknown) => LoginBean.fromJson(json);
 export const readCheckAccount = pending;
 export const readAuthBean = pending;
 export const readClausebean = pending;
