@@ -1,0 +1,172 @@
+// Turns every pushed feed message into records, the shared market lists of MainToken and an
+// application event. A message of a symbol or period that is no longer current is answered
+// by unsubscribing its topic on its own channel.
+
+import { eventBus } from '../base/EventBus';
+import {
+  BiLikeEvent,
+  MarketInfoEvent,
+  SwapBuy,
+  SwapLikeEvent,
+  SwapMarketInfoEvent,
+  SwapSell,
+  SwapTradeListEvent,
+} from '../base/events';
+import { SwapTradeList } from '../bean/ContractMarketBean';
+import { IndexMarketList } from '../bean/indexMarketList';
+import { MarketInfoList } from '../bean/MarketInfoList';
+import { SellBuylistData } from '../bean/SellBuylist';
+import { SwapMarket } from '../bean/swapMarket';
+import { KLineEntity } from '../lumbra/entity/k_line_entity';
+import { MainToken } from '../token/MainToken';
+import { isJsonObject, valueToText } from '../utils/json';
+import { isNumValue, numToDouble, parseIntText } from '../utils/num';
+import { WebSocketManager } from '../utils/WebSocketManager';
+import { Topics } from '../utils/WebSocketUtils';
+
+type Message = Record<string, unknown>;
+
+/** A family of topics recognised by prefix and accepted only when it is the current one. */
+interface Family {
+  prefix: string;
+  current: () => string;
+  act: (message: Message, topic: string) => void;
+}
+
+const SPOT_FAMILIES: Family[] = [
+  {
+    prefix: 'buyList_',
+    current: () => Topics.spotBuyList(MainToken.spotSymbol),
+    act: (m) => eventBus.fire(new SwapBuy(0, SellBuylistData.fromJson(m))),
+  },
+  {
+    prefix: 'sellList_',
+    current: () => Topics.spotSellList(MainToken.spotSymbol),
+    act: (m) => eventBus.fire(new SwapSell(SellBuylistData.fromJson(m), 0)),
+  },
+  {
+    prefix: 'tradeList_',
+    current: () => Topics.spotTradeList(MainToken.spotSymbol),
+    act: (m) => eventBus.fire(new SwapTradeListEvent(SwapTradeList.fromJson(m.data))),
+  },
+  {
+    prefix: 'Kline_',
+    current: () => Topics.spotKline(MainToken.spotSymbol, MainToken.spotPeriod),
+    act: (m, topic) => eventBus.fire(new BiLikeEvent(liveBar(m), topic)),
+  },
+];
+
+const SWAP_FAMILIES: Family[] = [
+  {
+    prefix: 'swapBuyList_',
+    current: () => Topics.swapBuyList(MainToken.swapSymbol),
+    act: (m) => eventBus.fire(new SwapBuy(1, SellBuylistData.fromJson(m))),
+  },
+  {
+    prefix: 'swapSellList_',
+    current: () => Topics.swapSellList(MainToken.swapSymbol),
+    act: (m) => eventBus.fire(new SwapSell(SellBuylistData.fromJson(m), 1)),
+  },
+  {
+    prefix: 'swapTradeList_',
+    current: () => Topics.swapTradeList(MainToken.swapSymbol),
+    act: (m) => eventBus.fire(new SwapTradeListEvent(SwapTradeList.fromJson(m.data))),
+  },
+  {
+    prefix: 'swapKline_',
+    current: () => Topics.swapKline(MainToken.swapSymbol, MainToken.swapPeriod),
+    act: (m, topic) => eventBus.fire(new SwapLikeEvent(liveBar(m), topic)),
+  },
+];
+
+function real(data: Message, key: string): number {
+  const v = data[key];
+  if (!isNumValue(v)) throw new TypeError(`live bar: "${key}" is not a number`);
+  return numToDouble(v);
+}
+
+/** The bar of a candlestick push; "id" is its start in seconds, as a number or digits. */
+export function liveBar(message: Message): KLineEntity {
+  const data = message.data;
+  if (!isJsonObject(data)) throw new TypeError('live bar: "data" is not an object');
+  const open = real(data, 'open');
+  const close = real(data, 'close');
+  const id = parseIntText(valueToText(data.id));
+  if (id === null) throw new TypeError('live bar: "id" is not a whole number');
+  const high = real(data, 'high');
+  const low = real(data, 'low');
+  const vol = real(data, 'vol');
+  return KLineEntity.fromCustom(Number(id) * 1000, close, high, low, open, vol);
+}
+
+function dispatchFamilies(
+  message: Message,
+  topic: string,
+  families: Family[],
+  isChannel1: boolean,
+) {
+  const family = families.find((f) => topic.startsWith(f.prefix));
+  if (!family) return;
+  if (topic !== family.current()) {
+    WebSocketManager.instance.unsubscribe(topic, isChannel1);
+    return;
+  }
+  family.act(message, topic);
+}
+
+function topicOf(message: unknown): [Message, string] | null {
+  if (!isJsonObject(message)) return null;
+  const sub = message.sub;
+  if (sub === undefined || sub === null) return null;
+  return [message, valueToText(sub)];
+}
+
+function spotMarketList(message: Message): void {
+  const pushed = IndexMarketList.fromJson(message);
+  const groups = pushed.data;
+  if (!groups || groups.length === 0) return;
+  // The whole list is converted before the shared list is touched, so a bad ticker leaves
+  // the previous list in place instead of a half-filled one.
+  const tickers = (groups[0].marketInfoList ?? []).map((t) => MarketInfoList.fromJson(t.toJson()));
+  const shared = MainToken.marketInfoList;
+  shared.length = 0;
+  shared.push(...tickers);
+  eventBus.fire(new MarketInfoEvent());
+}
+
+function swapMarketList(message: Message): void {
+  const pushed = SwapMarket.fromJson(message);
+  const groups = pushed.data;
+  if (groups && groups.length > 0) {
+    const list = groups[0].marketInfoList;
+    if (!list) throw new TypeError('swapMarketList: first group has no "marketInfoList"');
+    MainToken.swapMarketInfoList = list;
+  }
+  eventBus.fire(new SwapMarketInfoEvent());
+}
+
+/** Dispatcher of the spot channel. A message that cannot be read is dropped. */
+export function handleChannel1Message(message: unknown): void {
+  try {
+    const t = topicOf(message);
+    if (!t) return;
+    const [m, topic] = t;
+    if (topic === Topics.spotMarket) spotMarketList(m);
+    else dispatchFamilies(m, topic, SPOT_FAMILIES, true);
+  } catch {
+    // Dropped: no event, and the shared list is left as it was.
+  }
+}
+
+/** Dispatcher of the contract channel. */
+export function handleChannel2Message(message: unknown): void {
+  try {
+    const t = topicOf(message);
+    if (!t) return;
+    const [m, topic] = t;
+    if (topic === Topics.swapMarket) swapMarketList(m);
+    else dispatchFamilies(m, topic, SWAP_FAMILIES, false);
+  } catch {
+    // Dropped.
+  }
+}
