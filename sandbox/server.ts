@@ -4,10 +4,14 @@ import { fileURLToPath } from 'node:url';
 
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { type Clock, systemClock } from './clock';
 import { buildFixture, DEFAULT_FIXTURE } from './fixtures';
+import { registerApi } from './routes/api';
+import { MAX_UPLOAD_BYTES, registerAssets } from './routes/assets';
 import { registerControl } from './routes/control';
 import type { WorldHolder } from './world';
 
@@ -28,11 +32,22 @@ export interface SandboxOptions {
   harnessDir?: string;
   /** Where the one-line-per-request log goes; null for silence. */
   log?: ((line: string) => void) | null;
+  /** Source of "now" for every reply and market step; the system clock by default. */
+  clock?: Clock;
+  /**
+   * How often the market steps on its own, in milliseconds (resting orders fill, feeds
+   * push). 0 turns it off: the market then moves only when a request arrives.
+   */
+  tickMs?: number;
 }
+
+/** The market steps once a second, like the exchange's own matching. */
+export const DEFAULT_TICK_MS = 1000;
 
 export interface Sandbox {
   app: FastifyInstance;
   holder: WorldHolder;
+  clock: Clock;
   url: string;
   port: number;
   close(): Promise<void>;
@@ -40,9 +55,10 @@ export interface Sandbox {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const fixture = options.fixture ?? DEFAULT_FIXTURE;
-  const world = buildFixture(fixture);
+  const clock = options.clock ?? systemClock;
+  const world = buildFixture(fixture, clock.now());
   if (!world) throw new Error(`unknown fixture "${fixture}"`);
-  const holder: WorldHolder = { current: world };
+  const holder: WorldHolder = { current: world, clock };
   const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
   const requestLog: string[] = [];
 
@@ -71,8 +87,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ],
   });
   await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
-  registerControl(app, holder, requestLog);
+  registerControl(app, holder, requestLog, clock);
+  const deps = { app, holder, clock, log };
+  registerApi(deps);
+  registerAssets(deps);
 
   const harnessDir = options.harnessDir ?? DEFAULT_HARNESS_DIST;
   if (existsSync(harnessDir)) {
@@ -103,11 +123,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     host: options.host ?? '127.0.0.1',
   });
   const port = Number(new URL(address).port);
+  const tickMs = options.tickMs ?? DEFAULT_TICK_MS;
+  const timer =
+    tickMs > 0 ? setInterval(() => holder.current.market.advanceTo(clock.now()), tickMs) : null;
+  timer?.unref();
   return {
     app,
     holder,
+    clock,
     url: `http://127.0.0.1:${port}`,
     port,
-    close: () => app.close(),
+    close: async () => {
+      if (timer) clearInterval(timer);
+      await app.close();
+    },
   };
 }

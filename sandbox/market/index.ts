@@ -1,0 +1,3 @@
+export * from './instruments';
+export { rng, seedOf } from './noise';
+export * from './simulation';
