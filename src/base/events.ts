@@ -2,11 +2,9 @@
 // MainToken, which the firer has updated before firing. The feed events carry the decoded
 // message, since nothing else keeps it.
 
+import type { SwapTradeList } from '../bean/ContractMarketBean';
+import type { SellBuylistData } from '../bean/SellBuylist';
 import type { KLineEntity } from '../lumbra/entity/k_line_entity';
-
-// Placeholders until the order-book and trade records are in.
-type SellBuylistData = object;
-type SwapTradeList = object;
 
 /** 0 spot, 1 contract. */
 export type MarketType = 0 | 1;

@@ -8,6 +8,9 @@
 // by key, never with its content.
 
 import { UserData } from '../bean/Data';
+import { LocaleTip } from '../bean/LocaleTip';
+import type { MarketInfoList } from '../bean/MarketInfoList';
+import type { SwapMarketInfoList } from '../bean/swapMarket';
 import { FALLBACK_LOCALE, Locale, setInterfaceLocale, tr } from '../langs/Messages';
 import { ChartColors, ChartStyle } from '../lumbra/chart_style';
 import { ChartTranslations, type ChartTranslationsByLocale } from '../lumbra/chart_translations';
@@ -17,14 +20,6 @@ import { readPackageInfo } from '../platform/packageInfo';
 import { preferencesStore } from '../platform/preferences';
 import { secureStore } from '../platform/secureStorage';
 import { parseJson, stringifyJson } from '../utils/json';
-
-// Placeholders until the language-menu and ticker records are in.
-interface LocaleTip {
-  localeCode: string;
-  localeName: string;
-}
-type MarketInfoList = object;
-type SwapMarketInfoList = object;
 
 /** Preference keys; the first two live in the encrypted store. */
 export const PrefKey = {
@@ -156,10 +151,9 @@ export class MainToken {
 
   /** The eleven language-menu entries, parallel to `locales`. */
   static get localeS(): readonly LocaleTip[] {
-    MainToken.localeTipList ??= LANGUAGES.map(([, , localeCode, localeName]) => ({
-      localeCode,
-      localeName,
-    }));
+    MainToken.localeTipList ??= LANGUAGES.map(
+      ([, , localeCode, localeName]) => new LocaleTip(localeCode, localeName),
+    );
     return MainToken.localeTipList;
   }
 
