@@ -113,8 +113,10 @@ export class PointerGestures {
   }
 
   up(id: number, x: number, y: number, t: number): void {
-    if (!this.pointers.has(id)) return;
-    this.move(id, x, y, t);
+    const p = this.pointers.get(id);
+    if (!p) return;
+    // A lift where the last move left off adds no movement (and no velocity sample).
+    if (p.x !== x || p.y !== y) this.move(id, x, y, t);
     this.lift(id, false, t);
   }
 
