@@ -17,7 +17,7 @@ import {
   type Withdrawal,
   type World,
 } from '../world';
-import { codeIsValid,consumeCode } from './accounts';
+import { codeIsValid, consumeCode } from './accounts';
 
 export const ACCOUNT_NAMES: Record<AccountNo, string> = {
   1: 'UserWallet',
