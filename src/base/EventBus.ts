@@ -1,5 +1,4 @@
 /** Any event class: the bus tells events apart by their class. */
-
 export type EventClass<T extends object> = abstract new (...args: any[]) => T;
 
 export type EventHandler<T> = (event: T) => void;
