@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Clock, systemClock } from './clock';
+import { registerFeeds } from './feeds';
 import { buildFixture, DEFAULT_FIXTURE } from './fixtures';
 import { registerApi } from './routes/api';
 import { MAX_UPLOAD_BYTES, registerAssets } from './routes/assets';
@@ -39,6 +40,8 @@ export interface SandboxOptions {
    * push). 0 turns it off: the market then moves only when a request arrives.
    */
   tickMs?: number;
+  /** How often the feeds push each subscribed topic, in milliseconds. */
+  feedPushMs?: number;
 }
 
 /** The market steps once a second, like the exchange's own matching. */
@@ -48,6 +51,8 @@ export interface Sandbox {
   app: FastifyInstance;
   holder: WorldHolder;
   clock: Clock;
+  /** "METHOD /path" of every endpoint under /api/. */
+  apiRoutes: string[];
   url: string;
   port: number;
   close(): Promise<void>;
@@ -63,6 +68,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const requestLog: string[] = [];
 
   const app = Fastify({ logger: false });
+  const apiRoutes: string[] = [];
+  app.addHook('onRoute', (r) => {
+    if (r.url.startsWith('/api/')) {
+      for (const m of [r.method].flat()) if (m !== 'HEAD') apiRoutes.push(`${m} ${r.url}`);
+    }
+  });
   app.addHook('onResponse', async (req, reply) => {
     const line = `${new Date().toISOString()} ${req.method} ${req.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`;
     if (!req.url.startsWith('/__sandbox/requests')) {
@@ -93,6 +104,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const deps = { app, holder, clock, log };
   registerApi(deps);
   registerAssets(deps);
+  const feeds = registerFeeds(app, holder, clock, { pushMs: options.feedPushMs });
 
   const harnessDir = options.harnessDir ?? DEFAULT_HARNESS_DIST;
   if (existsSync(harnessDir)) {
@@ -131,10 +143,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     app,
     holder,
     clock,
+    apiRoutes,
     url: `http://127.0.0.1:${port}`,
     port,
     close: async () => {
       if (timer) clearInterval(timer);
+      await feeds.close();
       await app.close();
     },
   };
