@@ -21,8 +21,7 @@ export class Home {
   static async getCollect() {
     const record = readCollectLoveBean(await apiGet('/getCollect'));
     if (Number(record.code) === SUCCESS) {
-      const entries = (record.data ?? []) as { pairName?: string }[];
-      MainToken.collectList = entries.map((entry) => entry.pairName ?? '');
+      MainToken.collectList = (record.data ?? []).map((entry) => entry.pairName);
     }
     eventBus.fire(new CollectEvent());
     return record;

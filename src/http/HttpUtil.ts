@@ -36,8 +36,9 @@ export class HttpUtil {
   }
 
   /**
-   * The headers of one request, in the order the server's gateway logs them. The token is
-   * read anew for every request: a login or logout takes effect on the next request.
+   * The headers of one request, in a fixed order. The token is read anew for every
+   * request, so a login or a logout takes effect on the very next request (`token` is ""
+   * while logged out, and `authorization` is left out).
    */
   getHeaders(): [string, string][] {
     const current = MainToken.sessionToken;
@@ -55,13 +56,14 @@ export class HttpUtil {
   /** GET with `params` as the query; the decoded reply, or the failure reply. */
   async get(url: string, params: Params): Promise<unknown> {
     const headers = this.getHeaders();
-    return this.send(withQuery(url, params), { method: 'GET', headers });
+    return this.send(() => [withQuery(url, params), { method: 'GET', headers }]);
   }
 
   /** POST with `params` as a form body; the decoded reply, or the failure reply. */
   async post(url: string, params: Params): Promise<unknown> {
     const headers = this.getHeaders();
-    return this.send(url, { method: 'POST', headers, body: formEncode(params) });
+    const body = formEncode(params);
+    return this.send(() => [url, { method: 'POST', headers, body }]);
   }
 
   /**
@@ -75,9 +77,9 @@ export class HttpUtil {
     return utf8Text(reply.body);
   }
 
-  private async send(url: string, init: RequestInit): Promise<unknown> {
+  private async send(request: () => [string, RequestInit]): Promise<unknown> {
     try {
-      const reply = await exchange(url, init);
+      const reply = await exchange(...request());
       if (!isSuccess(reply.status)) return failureReply();
       return decodeJson(utf8Text(reply.body));
     } catch {

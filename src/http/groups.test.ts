@@ -2,6 +2,29 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 
 import { eventBus } from '../base/EventBus';
 import { CollectEvent } from '../base/events';
+import { AccountEntity } from '../bean/account_entity';
+import { AuthBean } from '../bean/AuthBean';
+import { BalanceEntity } from '../bean/balance_entity';
+import type { RecordClass } from '../bean/base/record';
+import { BaseBean } from '../bean/BaseBean';
+import { BoolBean } from '../bean/boolBean';
+import { CheckAccount } from '../bean/checkAccount';
+import { Clausebean } from '../bean/clausebean';
+import { CoinInfoEntity } from '../bean/coin_info_entity';
+import { CollectBean } from '../bean/collectBean';
+import { CollectLoveBean } from '../bean/CollectLoveBean';
+import { ContractMarketBean } from '../bean/ContractMarketBean';
+import { CountryBean } from '../bean/CountryBean';
+import { FandEntity } from '../bean/fand_entity';
+import { GenInfoEntity } from '../bean/gen_info_entity';
+import { GenerListEntity } from '../bean/gener_list_entity';
+import { LoginBean } from '../bean/LoginBean';
+import { MarketEntity } from '../bean/market_entity';
+import { MsgBean, MsgBean2 } from '../bean/MsgBean';
+import { OpenNumBean } from '../bean/openNum';
+import { PersonalEntity } from '../bean/personal_entity';
+import { SymbolBean } from '../bean/SymbolBean';
+import { UpFileBean } from '../bean/UpFileBean';
 import { Locale } from '../langs/Messages';
 import { MainToken } from '../token/MainToken';
 import { Contract } from './Contract';
@@ -111,21 +134,81 @@ const rows: Row[] = [
   ['Setting.forgetPasswordAttempt', () => Setting.forgetPasswordAttempt('a@b.c'), 'POST', '/user/forgetPasswordAttempt', [['account', 'a@b.c']]],
 ];
 
+// What each method's reply becomes; "raw" methods hand the decoded reply on.
+const recordOf: Record<string, RecordClass<unknown> | 'raw'> = {
+  'CPresenter.getMarketList': MarketEntity,
+  'CPresenter.login': LoginBean,
+  'CPresenter.articledetail': MsgBean2,
+  'CPresenter.contractAccount': AccountEntity,
+  'Home.option': BoolBean,
+  'Home.getCollect': CollectLoveBean,
+  'Market.getBooks': ContractMarketBean,
+  'Market.getCoinInfo': CoinInfoEntity,
+  'Exchange.getUserBalance': 'raw',
+  'Exchange.storeEntrust': BaseBean,
+  'Order.cancelEntrust': AccountEntity,
+  'Contract.cancelEntrust': AccountEntity,
+  'Contract.getMarketInfo': ContractMarketBean,
+  'Contract.openNum': OpenNumBean,
+  'Contract.contractAccount': CollectBean,
+  'Contract.openPosition': BaseBean,
+  'Contract.closePosition': BaseBean,
+  'Contract.onekeyReverse': BaseBean,
+  'Contract.setStrategy': BaseBean,
+  'Contract.onekeyAllFlat': BaseBean,
+  'Contract.getSymbolDetail': SymbolBean,
+  'Wallet.cancelWithdraw': AccountEntity,
+  'Wallet.addWithdrawAddress': BaseBean,
+  'Wallet.withdrawalAddressDeleted': BaseBean,
+  'Wallet.withdraw': AccountEntity,
+  'Wallet.rechargeManualPost': AccountEntity,
+  'Wallet.transfer': AccountEntity,
+  'Wallet.getBalance': BalanceEntity,
+  'Wallet.withdrawalBalance': AccountEntity,
+  'Wallet.personalAssets': PersonalEntity,
+  'Wallet.rechargeAddress': 'raw',
+  'Member.myNotifiables': MsgBean,
+  'Member.article': MsgBean,
+  'Member.register': LoginBean,
+  'Member.serviceDetail': MsgBean2,
+  'Member.clause': Clausebean,
+  'Member.getCountryCode': CountryBean,
+  'Profile.primaryAuth': BaseBean,
+  'Profile.topAuth': BaseBean,
+  'Profile.generalizeInfo': GenInfoEntity,
+  'Profile.getAuthInfo': AuthBean,
+  'Profile.rewardLogs': GenerListEntity,
+  'Profile.generalizeList': GenerListEntity,
+  'Setting.getCode': AccountEntity,
+  'Setting.sendSmsCodeForgetPassword': CheckAccount,
+  'Setting.sendEmailCodeForgetPassword': CheckAccount,
+  'Setting.forgetPassword': FandEntity,
+  'Setting.updatePassword': BaseBean,
+  'Setting.sendEmailCode': CheckAccount,
+  'Setting.forgetPasswordAttempt': CheckAccount,
+};
+
 const REPLY = '{"code":200,"message":"ok"}';
 
 describe('API groups', () => {
-  it.each(rows)('%s sends its verb, path and parameters', async (_n, call, verb, path, params) => {
-    server.route(`/api/app${path}`, json(200, REPLY));
-    const record = (await call()) as { code?: unknown };
-    expect(server.received).toHaveLength(1);
-    const req = server.received[0]!;
-    expect(req.method).toBe(verb);
-    expect(req.path).toBe(`/api/app${path}`);
-    const encoded = new URLSearchParams(params).toString();
-    if (verb === 'GET') expect(req.query).toBe(params.length === 0 ? null : encoded);
-    else expect(req.body.toString()).toBe(encoded);
-    expect(record.code).toBe(200);
-  });
+  it.each(rows)(
+    '%s sends its verb, path and parameters',
+    async (name, call, verb, path, params) => {
+      server.route(`/api/app${path}`, json(200, REPLY));
+      const record = (await call()) as { code?: unknown };
+      expect(server.received).toHaveLength(1);
+      const req = server.received[0]!;
+      expect(req.method).toBe(verb);
+      expect(req.path).toBe(`/api/app${path}`);
+      const encoded = new URLSearchParams(params).toString();
+      if (verb === 'GET') expect(req.query).toBe(params.length === 0 ? null : encoded);
+      else expect(req.body.toString()).toBe(encoded);
+      expect(record.code).toBe(200);
+      const kind = recordOf[name];
+      if (kind === 'raw') expect(record).toEqual({ code: 200, message: 'ok' });
+      else if (kind) expect(record).toBeInstanceOf(kind);
+    },
+  );
 
   it('every method of every group is in the table', () => {
     const groups = {
@@ -210,8 +293,13 @@ describe('Member.uploadImage', () => {
       '/api/app/uploadImage',
       json(500, '{"code":500,"message":"too large","data":{"url":"/storage/x.png"}}'),
     );
-    const record = (await Member.uploadImage(new Uint8Array([1, 2]))) as { code: unknown };
-    expect(record.code).toBe(500);
+    const record = await Member.uploadImage(new Uint8Array([1, 2]));
+    expect(record).toBeInstanceOf(UpFileBean);
+    expect([record.code, record.message, record.data?.url]).toEqual([
+      500,
+      'too large',
+      '/storage/x.png',
+    ]);
   });
 
   it.each([
@@ -272,7 +360,10 @@ describe('Home.getCollect', () => {
     ['a refusal', json(200, '{"code":401,"message":"login","data":[]}')],
   ])('keeps the favourites on %s, still firing CollectEvent', async (_n, responder) => {
     server.route('/api/app/getCollect', responder);
-    expect(await collectEvents(() => Home.getCollect())).toBe(1);
+    let record: CollectLoveBean | undefined;
+    expect(await collectEvents(async () => (record = await Home.getCollect()))).toBe(1);
+    expect(record).toBeInstanceOf(CollectLoveBean);
+    expect(record!.code).not.toBe(200);
     expect(MainToken.collectList).toEqual(['OLD/USDT']);
   });
 });

@@ -1,9 +1,30 @@
 // How each reply of the request interface becomes its record. Hand-written records read
-// themselves (`fromJson`, failing on a value of the wrong kind); entity records are read
-// by their generated reader once the reply is known to be a JSON object.
+// themselves (`fromJson`, failing on a value of the wrong kind, a reply that is not an
+// object included); entity records are read by their generated reader once the reply is
+// known to be a JSON object.
 
+import { AccountEntity } from '../bean/account_entity';
+import { AuthBean } from '../bean/AuthBean';
+import { BalanceEntity } from '../bean/balance_entity';
 import { BaseBean } from '../bean/BaseBean';
+import { BoolBean } from '../bean/boolBean';
+import { CheckAccount } from '../bean/checkAccount';
+import { Clausebean } from '../bean/clausebean';
+import { CoinInfoEntity } from '../bean/coin_info_entity';
+import { CollectBean } from '../bean/collectBean';
+import { CollectLoveBean } from '../bean/CollectLoveBean';
+import { ContractMarketBean } from '../bean/ContractMarketBean';
+import { CountryBean } from '../bean/CountryBean';
+import { FandEntity } from '../bean/fand_entity';
+import { GenInfoEntity } from '../bean/gen_info_entity';
+import { GenerListEntity } from '../bean/gener_list_entity';
 import { LoginBean } from '../bean/LoginBean';
+import { MarketEntity } from '../bean/market_entity';
+import { MsgBean, MsgBean2 } from '../bean/MsgBean';
+import { OpenNumBean } from '../bean/openNum';
+import { PersonalEntity } from '../bean/personal_entity';
+import { SymbolBean } from '../bean/SymbolBean';
+import { UpFileBean } from '../bean/UpFileBean';
 import { isJsonObject, type JsonObject } from '../utils/json';
 
 /** The reply as a string-keyed JSON object; anything else cannot become a record. */
@@ -18,17 +39,24 @@ export function asJsonObject(json: unknown): JsonObject {
 
 const pending = (json: unknown): JsonObject => asJsonObject(json);
 
+// Hand-written records.
 export const readBaseBean = (json: unknown) => BaseBean.fromJson(json);
+export const readMsgBean = (json: unknown) => MsgBean.fromJson(json);
+export const readMsgBean2 = (json: unknown) => MsgBean2.fromJson(json);
+export const readLoginBean = (json: unknown) => LoginBean.fromJson(json);
+export const readCheckAccount = (json: unknown) => CheckAccount.fromJson(json);
+export const readAuthBean = (json: unknown) => AuthBean.fromJson(json);
+export const readClausebean = (json: unknown) => Clausebean.fromJson(json);
+export const readCountryBean = (json: unknown) => CountryBean.fromJson(json);
+export const readUpFileBean = (json: unknown) => UpFileBean.fromJson(json);
+export const readBoolBean = (json: unknown) => BoolBean.fromJson(json);
+export const readOpenNumBean = (json: unknown) => OpenNumBean.fromJson(json);
+export const readCollectLoveBean = (json: unknown) => CollectLoveBean.fromJson(json);
+export const readContractMarketBean = (json: unknown) => ContractMarketBean.fromJson(json);
+export const readCollectBean = (json: unknown) => CollectBean.fromJson(json);
+export const readSymbolBean = (json: unknown) => SymbolBean.fromJson(json);
 export const readRelistBean = pending;
 export const readTransferBean = pending;
-export const readMsgBean = pending;
-export const readMsgBean2 = pending;
-export const readLoginBean = (json: unknown) => LoginBean.fromJson(json);
-export const readCheckAccount = pending;
-export const readAuthBean = pending;
-export const readClausebean = pending;
-export const readCountryBean = pending;
-export const readUpFileBean = pending;
 export const readAddressBean = pending;
 export const readCoinListEntity = pending;
 export const readHomeBean = pending;
@@ -36,18 +64,14 @@ export const readEntrustBean = pending;
 export const readExOrderBean = pending;
 export const readOrderHisBean = pending;
 export const readCurrPositionBean = pending;
-export const readBoolBean = pending;
-export const readOpenNumBean = pending;
-export const readCollectLoveBean = pending;
-export const readContractMarketBean = pending;
 export const readPositionBean = pending;
-export const readCollectBean = pending;
-export const readSymbolBean = pending;
-export const readAccountEntity = pending;
-export const readBalanceEntity = pending;
-export const readCoinInfoEntity = pending;
-export const readGenInfoEntity = pending;
-export const readGenerListEntity = pending;
-export const readPersonalEntity = pending;
-export const readFandEntity = pending;
-export const readMarketEntity = pending;
+
+// Entity records.
+export const readAccountEntity = (json: unknown) => AccountEntity.fromJson(asJsonObject(json));
+export const readBalanceEntity = (json: unknown) => BalanceEntity.fromJson(asJsonObject(json));
+export const readCoinInfoEntity = (json: unknown) => CoinInfoEntity.fromJson(asJsonObject(json));
+export const readGenInfoEntity = (json: unknown) => GenInfoEntity.fromJson(asJsonObject(json));
+export const readGenerListEntity = (json: unknown) => GenerListEntity.fromJson(asJsonObject(json));
+export const readPersonalEntity = (json: unknown) => PersonalEntity.fromJson(asJsonObject(json));
+export const readFandEntity = (json: unknown) => FandEntity.fromJson(asJsonObject(json));
+export const readMarketEntity = (json: unknown) => MarketEntity.fromJson(asJsonObject(json));
