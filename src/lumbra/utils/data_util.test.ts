@@ -127,6 +127,11 @@ const FIELDS = [
   'cciValue',
 ] as const;
 
+const valuesOf = (b: KLineEntity) => ({
+  maValues: b.maValues,
+  ...Object.fromEntries(FIELDS.map((f) => [f, b[f]])),
+});
+
 function calculated(rows: Row[]) {
   const bars = rows.map(bar);
   DataUtil.calculate(bars);
@@ -187,7 +192,7 @@ describe('DataUtil.calculate on a 25-bar series', () => {
     const again = bars.map((b) => bar([b.open, b.high, b.low, b.close, b.vol]));
     DataUtil.calculate(again);
     DataUtil.calculate(again);
-    expect(again.map((b) => ({ ...b, time: 0 }))).toEqual(bars.map((b) => ({ ...b, time: 0 })));
+    expect(again.map(valuesOf)).toEqual(bars.map(valuesOf));
   });
 });
 
@@ -383,12 +388,21 @@ describe('DataUtil.calculate order of operations', () => {
       const low = Math.min(open, price) - Math.round(rnd() * 5000) / 100;
       return [open, high, low, price, Math.round(rnd() * 1e6) / 1e3];
     });
-    // A flat stretch, so the NaN replacements are exercised too.
+    // A flat stretch, so the NaN replacements are exercised too, then bad prices: signed
+    // zeros, an infinite high and low, NaN, and closes outside their bar's range.
     for (let i = 200; i < 230; i++) rows[i] = [100, 100, 100, 100, 0];
+    rows[240] = [0, 0, -0, -0, 1];
+    rows[241] = [-0, 0, -0, 0, 1];
+    rows[250] = [1, Infinity, 1, 1, 1];
+    rows[270] = [1, 2, -Infinity, 1, 1];
+    rows[290] = [1, NaN, 1, 1, 1];
+    rows[310] = [1, 2, 1, NaN, 1];
+    rows[330] = [1, 1, NaN, 1, 1];
+    rows[350] = [43000, 43000, 43000, 43100, 1];
+    rows[351] = [43000, 43000, 43000, 42900, 1];
     const fast = calculated(rows);
     const slow = rows.map(bar);
     definingOrder(slow);
-    expect(fast).toEqual(slow);
     for (let i = 0; i < rows.length; i++) {
       for (const f of FIELDS) expect(Object.is(fast[i][f], slow[i][f]), `${f} at ${i}`).toBe(true);
       expect(fast[i].maValues).toEqual(slow[i].maValues);

@@ -4,9 +4,18 @@
 // Every value must come out bit for bit as the defining formulas give it, in their order of
 // operations (running sums added and subtracted bar by bar, windows summed from their oldest
 // bar), so the stored values do not depend on how fast this runs. The speed comes from the
-// loops instead: the prices are copied once into typed arrays, every step walks plain
-// doubles, and the only allocation per bar is its three-element `maValues` list.
+// memory layout instead. Walking bar objects is what costs, so the prices are read from them
+// in one pass into reused columns, every indicator is computed over plain doubles into one
+// fresh `IndicatorColumns` for the list, and a last pass hands each bar its slot in it and
+// its three-element `maValues` list, the only allocation per bar.
+//
+// The window extremes of KDJ and WR are kept in monotonic queues instead of rescanning 9 and
+// 15 bars, and the fixed windows of BOLL and CCI are summed written out: a maximum or
+// minimum is exact, and the sums keep their order, so the values are the same to the last
+// bit. (Which of two equal zeros −0 and +0 a queue keeps cannot change a result: it is only
+// ever subtracted from a non-zero value or leads to a 0/0 that is replaced.)
 
+import { IndicatorColumns, type IndicatorField } from '../entity/k_entity';
 import type { KLineEntity } from '../entity/k_line_entity';
 
 /** Moving-average periods of `maValues`, in their order. */
@@ -30,29 +39,48 @@ const CCI_FACTOR = 0.015;
 
 type Bars = readonly KLineEntity[];
 
-/** Price columns of a bar list. Reused between calls so a calculation allocates no columns. */
-interface Columns {
-  close: Float64Array;
-  high: Float64Array;
-  low: Float64Array;
-  vol: Float64Array;
-  /** Scratch: the Bollinger mean, then the CCI typical prices. */
-  work: Float64Array;
+/** Prices, volumes and working space of a calculation; reused between calls. */
+class Inputs {
+  readonly close: Float64Array;
+  readonly high: Float64Array;
+  readonly low: Float64Array;
+  readonly vol: Float64Array;
+  readonly ma5: Float64Array;
+  readonly ma10: Float64Array;
+  readonly ma20: Float64Array;
+  /** Typical prices of CCI. */
+  readonly tp: Float64Array;
+  /** Index queues of the WR window's highs and lows. */
+  readonly highQueue: Int32Array;
+  readonly lowQueue: Int32Array;
+  /** Results of a single step, copied from here into the bars' fields. */
+  readonly results: IndicatorColumns;
+
+  constructor(readonly size: number) {
+    const col = () => new Float64Array(size);
+    this.close = col();
+    this.high = col();
+    this.low = col();
+    this.vol = col();
+    this.ma5 = col();
+    this.ma10 = col();
+    this.ma20 = col();
+    this.tp = col();
+    this.highQueue = new Int32Array(size);
+    this.lowQueue = new Int32Array(size);
+    this.results = new IndicatorColumns(size);
+  }
 }
 
-let scratch: Columns | undefined;
+/** Smallest working size, so that short lists do not regrow the space bar by bar. */
+const MIN_INPUTS = 1024;
+let scratch: Inputs | undefined;
 
-function columnsOf(bars: Bars): Columns {
+/** The working space, filled with the prices and volumes of `bars`. */
+function inputsOf(bars: Bars): Inputs {
   const n = bars.length;
-  if (scratch === undefined || scratch.close.length < n) {
-    const size = Math.max(n, 1024);
-    scratch = {
-      close: new Float64Array(size),
-      high: new Float64Array(size),
-      low: new Float64Array(size),
-      vol: new Float64Array(size),
-      work: new Float64Array(size),
-    };
+  if (scratch === undefined || scratch.size < n) {
+    scratch = new Inputs(Math.max(n, MIN_INPUTS, scratch ? scratch.size * 2 : 0));
   }
   const { close, high, low, vol } = scratch;
   for (let i = 0; i < n; i++) {
@@ -65,159 +93,204 @@ function columnsOf(bars: Bars): Columns {
   return scratch;
 }
 
-function maInto(bars: Bars, close: Float64Array): void {
+function computeMA(n: number, inp: Inputs): void {
+  const { close, ma5, ma10, ma20 } = inp;
   let sum5 = 0;
   let sum10 = 0;
   let sum20 = 0;
-  for (let i = 0, n = bars.length; i < n; i++) {
-    const c = close[i];
-    let ma5 = 0;
-    let ma10 = 0;
-    let ma20 = 0;
-    sum5 = sum5 + c;
+  for (let i = 0; i < n; i++) {
+    const x = close[i];
+    sum5 = sum5 + x;
     if (i === MA_SHORT - 1) {
-      ma5 = sum5 / MA_SHORT;
+      ma5[i] = sum5 / MA_SHORT;
     } else if (i >= MA_SHORT) {
       sum5 = sum5 - close[i - MA_SHORT];
-      ma5 = sum5 / MA_SHORT;
+      ma5[i] = sum5 / MA_SHORT;
+    } else {
+      ma5[i] = 0;
     }
-    sum10 = sum10 + c;
+    sum10 = sum10 + x;
     if (i === MA_MID - 1) {
-      ma10 = sum10 / MA_MID;
+      ma10[i] = sum10 / MA_MID;
     } else if (i >= MA_MID) {
       sum10 = sum10 - close[i - MA_MID];
-      ma10 = sum10 / MA_MID;
+      ma10[i] = sum10 / MA_MID;
+    } else {
+      ma10[i] = 0;
     }
-    sum20 = sum20 + c;
+    sum20 = sum20 + x;
     if (i === MA_LONG - 1) {
-      ma20 = sum20 / MA_LONG;
+      ma20[i] = sum20 / MA_LONG;
     } else if (i >= MA_LONG) {
       sum20 = sum20 - close[i - MA_LONG];
-      ma20 = sum20 / MA_LONG;
+      ma20[i] = sum20 / MA_LONG;
+    } else {
+      ma20[i] = 0;
     }
-    bars[i].maValues = [ma5, ma10, ma20];
   }
 }
 
-/** The 20-bar mean, stored in the bars and in `mean` for the band step. */
-function bollMaInto(bars: Bars, close: Float64Array, mean: Float64Array): void {
+/** The 20-bar mean for every bar, the bands from bar 20 on (bars before it are not written). */
+function computeBOLL(n: number, inp: Inputs, out: IndicatorColumns): void {
+  const { close } = inp;
+  const { bollMa, bollMiddle, bollUpper, bollLower } = out;
   let sum = 0;
-  for (let i = 0, n = bars.length; i < n; i++) {
+  for (let i = 0; i < n; i++) {
     sum = sum + close[i];
-    let ma: number | undefined;
     if (i === BOLL_PERIOD - 1) {
-      ma = sum / BOLL_PERIOD;
+      bollMa[i] = sum / BOLL_PERIOD;
     } else if (i >= BOLL_PERIOD) {
       sum = sum - close[i - BOLL_PERIOD];
-      ma = sum / BOLL_PERIOD;
+      bollMa[i] = sum / BOLL_PERIOD;
+    } else {
+      bollMa[i] = NaN;
     }
-    bars[i].bollMa = ma;
-    mean[i] = ma ?? NaN;
   }
-}
-
-function bollInto(bars: Bars, close: Float64Array, mean: Float64Array): void {
-  bollMaInto(bars, close, mean);
-  // The bands start one bar after the first mean: bars 0 to 19 keep them absent.
-  for (let i = BOLL_PERIOD, n = bars.length; i < n; i++) {
-    const ma = mean[i];
-    let md = 0;
-    for (let j = i - BOLL_PERIOD + 1; j <= i; j++) {
-      const dev = close[j] - ma;
-      md = md + dev * dev;
-    }
+  for (let i = BOLL_PERIOD; i < n; i++) {
+    const ma = bollMa[i];
+    const o = i - BOLL_PERIOD + 1;
+    // md = md + (close_j − ma)² for j = o … i, written out: one dependent chain per bar and no
+    // loop around it, so the processor overlaps the chains of neighbouring bars. A square is
+    // never −0, so starting the chain at the first square equals starting it at 0.
+    const md =
+      sq(close[o] - ma) +
+      sq(close[o + 1] - ma) +
+      sq(close[o + 2] - ma) +
+      sq(close[o + 3] - ma) +
+      sq(close[o + 4] - ma) +
+      sq(close[o + 5] - ma) +
+      sq(close[o + 6] - ma) +
+      sq(close[o + 7] - ma) +
+      sq(close[o + 8] - ma) +
+      sq(close[o + 9] - ma) +
+      sq(close[o + 10] - ma) +
+      sq(close[o + 11] - ma) +
+      sq(close[o + 12] - ma) +
+      sq(close[o + 13] - ma) +
+      sq(close[o + 14] - ma) +
+      sq(close[o + 15] - ma) +
+      sq(close[o + 16] - ma) +
+      sq(close[o + 17] - ma) +
+      sq(close[o + 18] - ma) +
+      sq(close[o + 19] - ma);
     const d = Math.sqrt(md / (BOLL_PERIOD - 1)) * BOLL_WIDTH;
-    const b = bars[i];
-    b.bollMiddle = ma;
-    b.bollUpper = ma + d;
-    b.bollLower = ma - d;
+    bollMiddle[i] = ma;
+    bollUpper[i] = ma + d;
+    bollLower[i] = ma - d;
   }
 }
 
-function volumeMaInto(bars: Bars, vol: Float64Array): void {
+function sq(x: number): number {
+  return x * x;
+}
+
+function computeVolumeMA(n: number, inp: Inputs, out: IndicatorColumns): void {
+  const { vol } = inp;
+  const { volMa5, volMa10 } = out;
   let sum5 = 0;
   let sum10 = 0;
-  for (let i = 0, n = bars.length; i < n; i++) {
+  for (let i = 0; i < n; i++) {
     const v = vol[i];
     sum5 = sum5 + v;
     sum10 = sum10 + v;
-    const b = bars[i];
     if (i === 4) {
-      b.volMa5 = sum5 / 5;
+      volMa5[i] = sum5 / 5;
     } else if (i < 4) {
-      b.volMa5 = 0;
+      volMa5[i] = 0;
     } else {
       sum5 = sum5 - vol[i - 5];
-      b.volMa5 = sum5 / 5;
+      volMa5[i] = sum5 / 5;
     }
     if (i === 9) {
-      b.volMa10 = sum10 / 10;
+      volMa10[i] = sum10 / 10;
     } else if (i < 9) {
-      b.volMa10 = 0;
+      volMa10[i] = 0;
     } else {
       sum10 = sum10 - vol[i - 10];
-      b.volMa10 = sum10 / 10;
+      volMa10[i] = sum10 / 10;
     }
   }
 }
 
-function kdjInto(bars: Bars, close: Float64Array, high: Float64Array, low: Float64Array): void {
-  const n = bars.length;
-  if (n === 0) return;
-  const first = bars[0];
-  first.kdjK = KDJ_SEED;
-  first.kdjD = KDJ_SEED;
-  first.kdjJ = KDJ_SEED;
+function computeKDJ(n: number, inp: Inputs, out: IndicatorColumns): void {
+  const { close, high, low, highQueue, lowQueue } = inp;
+  const { kdjK, kdjD, kdjJ } = out;
+  // The window of bar i is the bar itself and the 8 before it. Its extremes are kept in
+  // index queues (see computeWR). A scan that starts from bar i's own high and low and takes
+  // any earlier value beyond them never takes a NaN, so NaN prices stay out of the queues and
+  // only bar i's own NaN makes its extreme NaN.
+  let hHead = 0;
+  let hTail = 0;
+  let lHead = 0;
+  let lTail = 0;
   let prevK = KDJ_SEED;
   let prevD = KDJ_SEED;
-  for (let i = 1; i < n; i++) {
-    let hi = high[i];
-    let lo = low[i];
-    for (let j = Math.max(0, i - KDJ_WINDOW + 1); j < i; j++) {
-      if (lo > low[j]) lo = low[j];
-      if (hi < high[j]) hi = high[j];
+  for (let i = 0; i < n; i++) {
+    const h = high[i];
+    const l = low[i];
+    if (h === h) {
+      while (hTail > hHead && high[highQueue[hTail - 1]] <= h) hTail--;
+      highQueue[hTail++] = i;
     }
+    if (l === l) {
+      while (lTail > lHead && low[lowQueue[lTail - 1]] >= l) lTail--;
+      lowQueue[lTail++] = i;
+    }
+    const start = i - KDJ_WINDOW + 1;
+    while (hHead < hTail && highQueue[hHead] < start) hHead++;
+    while (lHead < lTail && lowQueue[lHead] < start) lHead++;
+    if (i === 0) {
+      kdjK[0] = KDJ_SEED;
+      kdjD[0] = KDJ_SEED;
+      kdjJ[0] = KDJ_SEED;
+      continue;
+    }
+    const hi = h === h ? high[highQueue[hHead]] : h;
+    const lo = l === l ? low[lowQueue[lHead]] : l;
     let rsv = ((close[i] - lo) * 100) / (hi - lo);
     // A flat window gives 0/0, and a close outside its own window (a bad bar) gives ±Infinity.
     // Either would carry into every later K and D through the smoothing, so both count as 0.
     if (!Number.isFinite(rsv)) rsv = 0;
     const k = (prevK * 2 + rsv) / 3;
     const d = (prevD * 2 + k) / 3;
-    const b = bars[i];
-    b.kdjK = k;
-    b.kdjD = d;
-    b.kdjJ = k * 3 - d * 2;
+    kdjK[i] = k;
+    kdjD[i] = d;
+    kdjJ[i] = k * 3 - d * 2;
     prevK = k;
     prevD = d;
   }
 }
 
-function macdInto(bars: Bars, close: Float64Array): void {
+function computeMACD(n: number, inp: Inputs, out: IndicatorColumns): void {
+  const { close } = inp;
+  const { macdDif, macdDea, macdBar } = out;
   let ema12 = 0;
   let ema26 = 0;
   let dea = 0;
-  for (let i = 0, n = bars.length; i < n; i++) {
-    const c = close[i];
+  for (let i = 0; i < n; i++) {
+    const x = close[i];
     if (i === 0) {
-      ema12 = c;
-      ema26 = c;
+      ema12 = x;
+      ema26 = x;
     } else {
-      ema12 = (ema12 * 11) / 13 + (c * 2) / 13;
-      ema26 = (ema26 * 25) / 27 + (c * 2) / 27;
+      ema12 = (ema12 * 11) / 13 + (x * 2) / 13;
+      ema26 = (ema26 * 25) / 27 + (x * 2) / 27;
     }
     const dif = ema12 - ema26;
     dea = (dea * 8) / 10 + (dif * 2) / 10;
-    const b = bars[i];
-    b.macdDif = dif;
-    b.macdDea = dea;
-    b.macdBar = (dif - dea) * 2;
+    macdDif[i] = dif;
+    macdDea[i] = dea;
+    macdBar[i] = (dif - dea) * 2;
   }
 }
 
-function rsiInto(bars: Bars, close: Float64Array): void {
+/** RSI; absent (NaN) for the first bars and where the range mean is 0. */
+function computeRSI(n: number, inp: Inputs, out: IndicatorColumns): void {
+  const { close } = inp;
+  const { rsiValue } = out;
   let gain = 0;
   let range = 0;
-  for (let i = 0, n = bars.length; i < n; i++) {
+  for (let i = 0; i < n; i++) {
     let value = 0;
     if (i > 0) {
       const d = close[i] - close[i - 1];
@@ -225,54 +298,133 @@ function rsiInto(bars: Bars, close: Float64Array): void {
       gain = (Math.max(0, d) + gain * (RSI_SMOOTHING - 1)) / RSI_SMOOTHING;
       value = (gain / range) * 100;
     }
-    bars[i].rsiValue = i < RSI_ABSENT || Number.isNaN(value) ? undefined : value;
+    rsiValue[i] = i < RSI_ABSENT ? NaN : value;
   }
 }
 
-function wrInto(bars: Bars, close: Float64Array, high: Float64Array, low: Float64Array): void {
-  const n = bars.length;
-  const seeded = Math.min(n, WR_SEEDED);
-  // The window's extremes of these bars are never used, so they are not scanned.
-  for (let i = 0; i < seeded; i++) bars[i].wrValue = WR_SEED;
-  for (let i = WR_SEEDED; i < n; i++) {
-    // Math.max/min, not comparisons: a NaN price must make the result NaN (then absent).
-    let hi = Number.MIN_VALUE;
-    let lo = Number.MAX_VALUE;
-    for (let j = Math.max(0, i - WR_LOOKBACK); j <= i; j++) {
-      hi = Math.max(hi, high[j]);
-      lo = Math.min(lo, low[j]);
-    }
-    const r = ((hi - close[i]) * -100) / (hi - lo);
-    bars[i].wrValue = Number.isNaN(r) ? undefined : r;
-  }
-}
-
-function cciInto(
-  bars: Bars,
-  close: Float64Array,
-  high: Float64Array,
-  low: Float64Array,
-  tp: Float64Array,
-): void {
-  const n = bars.length;
-  for (let k = 0; k < n; k++) tp[k] = (high[k] + low[k] + close[k]) / 3;
+/**
+ * Williams %R over the bar and the 14 before it, starting from hi = 4.9e-324 and lo = the
+ * largest finite double; absent (NaN) where it is not a number, which any NaN price in the
+ * window makes it.
+ */
+function computeWR(n: number, inp: Inputs, out: IndicatorColumns): void {
+  const { close, high, low, highQueue, lowQueue } = inp;
+  const { wrValue } = out;
+  // Queues of bar indices whose highs fall (and lows rise) from head to tail: the head is
+  // the window's extreme. Bars with a NaN price are left out and remembered instead.
+  let hHead = 0;
+  let hTail = 0;
+  let lHead = 0;
+  let lTail = 0;
+  let lastNaN = -1;
   for (let i = 0; i < n; i++) {
-    const start = Math.max(0, i - CCI_WINDOW + 1);
-    const m = i - start + 1;
+    const h = high[i];
+    const l = low[i];
+    if (h !== h || l !== l) {
+      lastNaN = i;
+    } else {
+      while (hTail > hHead && high[highQueue[hTail - 1]] <= h) hTail--;
+      highQueue[hTail++] = i;
+      while (lTail > lHead && low[lowQueue[lTail - 1]] >= l) lTail--;
+      lowQueue[lTail++] = i;
+    }
+    if (i < WR_SEEDED) {
+      wrValue[i] = WR_SEED;
+      continue;
+    }
+    const start = i - WR_LOOKBACK > 0 ? i - WR_LOOKBACK : 0;
+    while (highQueue[hHead] < start) hHead++;
+    while (lowQueue[lHead] < start) lHead++;
+    if (lastNaN >= start) {
+      wrValue[i] = NaN;
+      continue;
+    }
+    const top = high[highQueue[hHead]];
+    const bottom = low[lowQueue[lHead]];
+    const hi = top > Number.MIN_VALUE ? top : Number.MIN_VALUE;
+    const lo = bottom < Number.MAX_VALUE ? bottom : Number.MAX_VALUE;
+    wrValue[i] = ((hi - close[i]) * -100) / (hi - lo);
+  }
+}
+
+function computeCCI(n: number, inp: Inputs, out: IndicatorColumns): void {
+  const { close, high, low, tp } = inp;
+  const { cciValue } = out;
+  for (let k = 0; k < n; k++) tp[k] = (high[k] + low[k] + close[k]) / 3;
+  // The first bars have shorter windows.
+  const partial = n < CCI_WINDOW - 1 ? n : CCI_WINDOW - 1;
+  for (let i = 0; i < partial; i++) {
+    const m = i + 1;
     let sum = 0;
-    for (let j = start; j <= i; j++) sum = sum + tp[j];
+    for (let j = 0; j <= i; j++) sum = sum + tp[j];
     const ma = sum / m;
     let dev = 0;
-    for (let j = start; j <= i; j++) dev = dev + Math.abs(ma - tp[j]);
-    const md = dev / m;
-    const value = (tp[i] - ma) / CCI_FACTOR / md;
-    bars[i].cciValue = Number.isNaN(value) ? 0 : value;
+    for (let j = 0; j <= i; j++) dev = dev + Math.abs(ma - tp[j]);
+    const value = (tp[i] - ma) / CCI_FACTOR / (dev / m);
+    cciValue[i] = value === value ? value : 0;
+  }
+  // Full windows, the two sums written out in the same order (see computeBOLL).
+  for (let i = partial; i < n; i++) {
+    const o = i - CCI_WINDOW + 1;
+    const sum =
+      0 +
+      tp[o] +
+      tp[o + 1] +
+      tp[o + 2] +
+      tp[o + 3] +
+      tp[o + 4] +
+      tp[o + 5] +
+      tp[o + 6] +
+      tp[o + 7] +
+      tp[o + 8] +
+      tp[o + 9] +
+      tp[o + 10] +
+      tp[o + 11] +
+      tp[o + 12] +
+      tp[o + 13];
+    const ma = sum / CCI_WINDOW;
+    const dev =
+      0 +
+      Math.abs(ma - tp[o]) +
+      Math.abs(ma - tp[o + 1]) +
+      Math.abs(ma - tp[o + 2]) +
+      Math.abs(ma - tp[o + 3]) +
+      Math.abs(ma - tp[o + 4]) +
+      Math.abs(ma - tp[o + 5]) +
+      Math.abs(ma - tp[o + 6]) +
+      Math.abs(ma - tp[o + 7]) +
+      Math.abs(ma - tp[o + 8]) +
+      Math.abs(ma - tp[o + 9]) +
+      Math.abs(ma - tp[o + 10]) +
+      Math.abs(ma - tp[o + 11]) +
+      Math.abs(ma - tp[o + 12]) +
+      Math.abs(ma - tp[o + 13]);
+    const value = (tp[i] - ma) / CCI_FACTOR / (dev / CCI_WINDOW);
+    cciValue[i] = value === value ? value : 0;
+  }
+}
+
+/** A single step: compute into the working results, then copy its own fields into the bars. */
+function step(
+  bars: Bars,
+  compute: (n: number, inp: Inputs, out: IndicatorColumns) => void,
+  fields: readonly IndicatorField[],
+  from = 0,
+): void {
+  const n = bars.length;
+  if (n === 0) return;
+  const inp = inputsOf(bars);
+  const out = inp.results;
+  compute(n, inp, out);
+  for (const f of fields) {
+    const column = out[f];
+    for (let i = from; i < n; i++) bars[i][f] = column[i];
   }
 }
 
 /**
  * The chart's indicator calculation. `calculate` is what callers use; the single steps are
- * exposed for the chart's own use and each recomputes its values from scratch.
+ * exposed for the chart's own use, each recomputing its own values from scratch.
  */
 export class DataUtil {
   /**
@@ -280,55 +432,69 @@ export class DataUtil {
    * bar first. An empty list is left as it is. Calculating twice gives the same values.
    */
   static calculate(bars: Bars): void {
-    if (bars.length === 0) return;
-    const { close, high, low, vol, work } = columnsOf(bars);
-    maInto(bars, close);
-    bollInto(bars, close, work);
-    volumeMaInto(bars, vol);
-    kdjInto(bars, close, high, low);
-    macdInto(bars, close);
-    rsiInto(bars, close);
-    wrInto(bars, close, high, low);
-    cciInto(bars, close, high, low, work);
+    const n = bars.length;
+    if (n === 0) return;
+    const inp = inputsOf(bars);
+    const out = new IndicatorColumns(n);
+    // The first bars' bands are left as they were (absent, unless an earlier calculation saw
+    // the bar at a later position), so they move into the new columns as they stand.
+    for (let i = 0; i < n && i < BOLL_PERIOD; i++) {
+      const b = bars[i];
+      out.bollMiddle[i] = b.bollMiddle ?? NaN;
+      out.bollUpper[i] = b.bollUpper ?? NaN;
+      out.bollLower[i] = b.bollLower ?? NaN;
+    }
+    computeMA(n, inp);
+    computeBOLL(n, inp, out);
+    computeVolumeMA(n, inp, out);
+    computeKDJ(n, inp, out);
+    computeMACD(n, inp, out);
+    computeRSI(n, inp, out);
+    computeWR(n, inp, out);
+    computeCCI(n, inp, out);
+    const { ma5, ma10, ma20 } = inp;
+    for (let i = 0; i < n; i++) {
+      const b = bars[i];
+      b.maValues = [ma5[i], ma10[i], ma20[i]];
+      b.attachIndicators(out, i);
+    }
   }
 
   static calcMA(bars: Bars): void {
-    if (bars.length > 0) maInto(bars, columnsOf(bars).close);
+    const n = bars.length;
+    if (n === 0) return;
+    const inp = inputsOf(bars);
+    computeMA(n, inp);
+    const { ma5, ma10, ma20 } = inp;
+    for (let i = 0; i < n; i++) bars[i].maValues = [ma5[i], ma10[i], ma20[i]];
   }
 
   static calcBOLL(bars: Bars): void {
-    if (bars.length === 0) return;
-    const c = columnsOf(bars);
-    bollInto(bars, c.close, c.work);
+    step(bars, computeBOLL, ['bollMa']);
+    step(bars, computeBOLL, ['bollMiddle', 'bollUpper', 'bollLower'], BOLL_PERIOD);
   }
 
   static calcVolumeMA(bars: Bars): void {
-    if (bars.length > 0) volumeMaInto(bars, columnsOf(bars).vol);
+    step(bars, computeVolumeMA, ['volMa5', 'volMa10']);
   }
 
   static calcKDJ(bars: Bars): void {
-    if (bars.length === 0) return;
-    const c = columnsOf(bars);
-    kdjInto(bars, c.close, c.high, c.low);
+    step(bars, computeKDJ, ['kdjK', 'kdjD', 'kdjJ']);
   }
 
   static calcMACD(bars: Bars): void {
-    if (bars.length > 0) macdInto(bars, columnsOf(bars).close);
+    step(bars, computeMACD, ['macdDif', 'macdDea', 'macdBar']);
   }
 
   static calcRSI(bars: Bars): void {
-    if (bars.length > 0) rsiInto(bars, columnsOf(bars).close);
+    step(bars, computeRSI, ['rsiValue']);
   }
 
   static calcWR(bars: Bars): void {
-    if (bars.length === 0) return;
-    const c = columnsOf(bars);
-    wrInto(bars, c.close, c.high, c.low);
+    step(bars, computeWR, ['wrValue']);
   }
 
   static calcCCI(bars: Bars): void {
-    if (bars.length === 0) return;
-    const c = columnsOf(bars);
-    cciInto(bars, c.close, c.high, c.low, c.work);
+    step(bars, computeCCI, ['cciValue']);
   }
 }
