@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The chart harness page draws fixed generated bars; times are shown in UTC so that the
+// date labels do not depend on the machine's zone.
+test.use({ timezoneId: 'UTC', locale: 'en-US' });
+
+async function openChart(page: Page, query: string): Promise<void> {
+  await page.goto(`/__harness/chart.html?${query}`);
+  await page.waitForFunction(() => (window as any).__chart?.ready === true);
+}
+
+const chartBox = (page: Page) => page.getByTestId('chart-box');
+
+for (const secondary of ['MACD', 'KDJ', 'RSI', 'WR', 'CCI']) {
+  test(`candles with volume and ${secondary}`, async ({ page }) => {
+    await openChart(page, `secondary=${secondary}`);
+    await expect(chartBox(page)).toHaveScreenshot(`chart-${secondary.toLowerCase()}.png`);
+  });
+}
+
+test('cross line on a bar in the right half: window on the left', async ({ page }) => {
+  await openChart(page, 'secondary=MACD&press=300');
+  await expect(chartBox(page)).toHaveScreenshot('cross-window-left.png');
+});
+
+test('cross line on a bar in the left half: window on the right', async ({ page }) => {
+  await openChart(page, 'secondary=MACD&press=40&scale=0.5&bars=500');
+  await expect(chartBox(page)).toHaveScreenshot('cross-window-right.png');
+});
+
+test('futures chart: candles only, 160 high', async ({ page }) => {
+  await openChart(page, 'secondary=NONE&vol=0&h=160&press=200');
+  await expect(chartBox(page)).toHaveScreenshot('futures-cross.png');
+});
+
+test('a drag scrolls toward older bars and a long press shows and ends the cross line', async ({
+  page,
+}) => {
+  await openChart(page, 'secondary=MACD');
+  const box = (await chartBox(page).boundingBox())!;
+  const state = () =>
+    page.evaluate(() => {
+      const i = (window as any).__chart.handle().interaction;
+      return { scrollX: i.scrollX, isLongPress: i.isLongPress, isDrag: i.isDrag };
+    });
+
+  // A slow drag (no fling): the scroll follows the pointer beyond the touch slop.
+  await page.mouse.move(box.x + 100, box.y + 100);
+  await page.mouse.down();
+  for (let x = 100; x <= 220; x += 10) await page.mouse.move(box.x + x, box.y + 100);
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+  await expect.poll(async () => (await state()).isDrag).toBe(false);
+  expect((await state()).scrollX).toBeGreaterThanOrEqual(100);
+
+  await page.mouse.move(box.x + 200, box.y + 120);
+  await page.mouse.down();
+  await expect.poll(async () => (await state()).isLongPress).toBe(true);
+  await page.mouse.move(box.x + 260, box.y + 120);
+  await page.mouse.up();
+  await expect.poll(async () => (await state()).isLongPress).toBe(false);
+});
