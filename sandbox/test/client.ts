@@ -11,7 +11,7 @@ export const T0 = Date.UTC(2026, 11, 21, 12, 0, 0);
 export interface Reply {
   code: unknown;
   message?: string;
-  data?: any;  
+  data?: any;
   [k: string]: unknown;
 }
 
