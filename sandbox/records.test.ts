@@ -123,6 +123,14 @@ async function readers(): Promise<Record<string, Reader>> {
     'POST /register/sendEmailCode': check,
     'POST /user/forgetPasswordAttempt': check,
     'POST /user/sendSmsCodeForgetPassword': check,
+    'POST /user/rechargeAddress': (j) => {
+      // handed on raw: the deposit page reads three texts of `data`
+      const d = asObject(asObject(j).data);
+      for (const k of ['trc_address', 'erc_address', 'omni_address']) {
+        if (typeof d[k] !== 'string') throw new TypeError(`${k} is not a text`);
+      }
+      return d;
+    },
     'UPLOAD /uploadImage': (j) => m.upFile.UpFileBean.fromJson(j),
   };
   // records still being written elsewhere; their rows are read once the modules exist
@@ -174,7 +182,7 @@ describe('every reply reads into its client record', () => {
   )('%s', async (key, row) => {
     const params = row.params ? await row.params(c, sb) : {};
     const r = await c.raw(row.method, row.path, params);
-    const json = decodeJson(r.text);
+    const json = decodeJson(r.text) as JsonValue;
     expect(() => READERS[key]!(json)).not.toThrow();
     expect(debug).not.toHaveBeenCalled();
   });
@@ -186,7 +194,7 @@ describe('every reply reads into its client record', () => {
     const text = await (
       await fetch(`${sb.url}/api/app/uploadImage`, { method: 'POST', body: form })
     ).text();
-    expect(() => READERS['UPLOAD /uploadImage']!(decodeJson(text))).not.toThrow();
+    expect(() => READERS['UPLOAD /uploadImage']!(decodeJson(text) as JsonValue)).not.toThrow();
   });
 
   // replies whose records have not landed yet show up as todos, not as silent gaps
