@@ -70,9 +70,13 @@ export type IndicatorField = (typeof INDICATOR_FIELDS)[number];
 
 /**
  * The indicator values of many bars: one column per value, indexed by the bar's slot, NaN
- * for an absent value. One calculation fills one of these for a whole list.
+ * for an absent value. One calculation fills one of these for a whole list. `ma5`, `ma10`
+ * and `ma20` hold the three moving averages that `maValues` lists.
  */
 export class IndicatorColumns {
+  readonly ma5: Float64Array;
+  readonly ma10: Float64Array;
+  readonly ma20: Float64Array;
   readonly bollUpper: Float64Array;
   readonly bollMiddle: Float64Array;
   readonly bollLower: Float64Array;
@@ -91,7 +95,7 @@ export class IndicatorColumns {
 
   constructor(readonly size: number) {
     // One buffer for all columns: a calculation makes one allocation, not fifteen.
-    const block = new Float64Array(size * INDICATOR_FIELDS.length);
+    const block = new Float64Array(size * (INDICATOR_FIELDS.length + 3));
     this.bollUpper = block.subarray(0 * size, 1 * size);
     this.bollMiddle = block.subarray(1 * size, 2 * size);
     this.bollLower = block.subarray(2 * size, 3 * size);
@@ -107,6 +111,9 @@ export class IndicatorColumns {
     this.macdDea = block.subarray(12 * size, 13 * size);
     this.macdDif = block.subarray(13 * size, 14 * size);
     this.macdBar = block.subarray(14 * size, 15 * size);
+    this.ma5 = block.subarray(15 * size, 16 * size);
+    this.ma10 = block.subarray(16 * size, 17 * size);
+    this.ma20 = block.subarray(17 * size, 18 * size);
   }
 }
 
@@ -122,15 +129,38 @@ export class IndicatorColumns {
  * NaN is free to stand for "absent".
  */
 export abstract class KEntity implements MACDEntity {
-  /** Moving averages of `close` over 5, 10 and 20 bars (0 until that many bars exist). */
-  maValues: number[] | undefined = undefined;
   private _columns: IndicatorColumns | undefined = undefined;
   private _slot = 0;
+  private _maValues: number[] | undefined = undefined;
+  /** The moving averages are in the columns and their list is not made yet. */
+  private _maInColumns = false;
 
-  /** Points the bar at slot `slot` of `columns` (the calculation's fast path). */
+  /**
+   * Moving averages of `close` over 5, 10 and 20 bars (0 until that many bars exist). After a
+   * calculation the list is made on first read and then kept: a new list for every bar of a
+   * long history would be a young object per old bar, which the collector has to copy and
+   * promote, and nothing on screen reads them.
+   */
+  get maValues(): number[] | undefined {
+    if (this._maInColumns) {
+      const c = this._columns!;
+      const i = this._slot;
+      this._maValues = [c.ma5[i], c.ma10[i], c.ma20[i]];
+      this._maInColumns = false;
+    }
+    return this._maValues;
+  }
+  set maValues(v: number[] | undefined) {
+    this._maValues = v;
+    this._maInColumns = false;
+  }
+
+  /** Points the bar at slot `slot` of `columns`, moving averages included (the fast path). */
   attachIndicators(columns: IndicatorColumns, slot: number): void {
     this._columns = columns;
     this._slot = slot;
+    this._maValues = undefined;
+    this._maInColumns = true;
   }
 
   /** The bar's columns, made for it alone when it is written outside a calculation. */

@@ -4,10 +4,10 @@
 // Every value must come out bit for bit as the defining formulas give it, in their order of
 // operations (running sums added and subtracted bar by bar, windows summed from their oldest
 // bar), so the stored values do not depend on how fast this runs. The speed comes from the
-// memory layout instead. Walking bar objects is what costs, so the prices are read from them
-// in one pass into reused columns, every indicator is computed over plain doubles into one
-// fresh `IndicatorColumns` for the list, and a last pass hands each bar its slot in it and
-// its three-element `maValues` list, the only allocation per bar.
+// memory layout instead. Walking bar objects is what costs, so one pass reads their prices
+// into reused columns and hands each bar its slot in one fresh `IndicatorColumns` for the
+// list; every indicator is then computed over plain doubles into those columns. Nothing is
+// allocated per bar (a bar's `maValues` list is made when it is first read).
 //
 // The window extremes of KDJ and WR are kept in monotonic queues instead of rescanning 9 and
 // 15 bars, and the fixed windows of BOLL and CCI are summed written out: a maximum or
@@ -45,9 +45,6 @@ class Inputs {
   readonly high: Float64Array;
   readonly low: Float64Array;
   readonly vol: Float64Array;
-  readonly ma5: Float64Array;
-  readonly ma10: Float64Array;
-  readonly ma20: Float64Array;
   /** Typical prices of CCI. */
   readonly tp: Float64Array;
   /** Index queues of the WR window's highs and lows. */
@@ -62,9 +59,6 @@ class Inputs {
     this.high = col();
     this.low = col();
     this.vol = col();
-    this.ma5 = col();
-    this.ma10 = col();
-    this.ma20 = col();
     this.tp = col();
     this.highQueue = new Int32Array(size);
     this.lowQueue = new Int32Array(size);
@@ -76,13 +70,18 @@ class Inputs {
 const MIN_INPUTS = 1024;
 let scratch: Inputs | undefined;
 
-/** The working space, filled with the prices and volumes of `bars`. */
-function inputsOf(bars: Bars): Inputs {
-  const n = bars.length;
+/** Working space for `n` bars. */
+function ensureInputs(n: number): Inputs {
   if (scratch === undefined || scratch.size < n) {
     scratch = new Inputs(Math.max(n, MIN_INPUTS, scratch ? scratch.size * 2 : 0));
   }
-  const { close, high, low, vol } = scratch;
+  return scratch;
+}
+
+/** The working space, filled with the prices and volumes of `bars`. */
+function inputsOf(bars: Bars): Inputs {
+  const n = bars.length;
+  const { close, high, low, vol } = ensureInputs(n);
   for (let i = 0; i < n; i++) {
     const b = bars[i];
     close[i] = b.close;
@@ -90,11 +89,12 @@ function inputsOf(bars: Bars): Inputs {
     low[i] = b.low;
     vol[i] = b.vol;
   }
-  return scratch;
+  return scratch!;
 }
 
-function computeMA(n: number, inp: Inputs): void {
-  const { close, ma5, ma10, ma20 } = inp;
+function computeMA(n: number, inp: Inputs, out: IndicatorColumns): void {
+  const { close } = inp;
+  const { ma5, ma10, ma20 } = out;
   let sum5 = 0;
   let sum10 = 0;
   let sum20 = 0;
@@ -434,17 +434,27 @@ export class DataUtil {
   static calculate(bars: Bars): void {
     const n = bars.length;
     if (n === 0) return;
-    const inp = inputsOf(bars);
+    const inp = ensureInputs(n);
     const out = new IndicatorColumns(n);
-    // The first bars' bands are left as they were (absent, unless an earlier calculation saw
-    // the bar at a later position), so they move into the new columns as they stand.
-    for (let i = 0; i < n && i < BOLL_PERIOD; i++) {
+    const { close, high, low, vol } = inp;
+    // One walk over the bar objects, which is the costly part: read the prices and hand each
+    // bar its slot in the new columns. The first bars' bands are left as they were (absent,
+    // unless an earlier calculation saw the bar further on), so they move into the new
+    // columns as they stand.
+    for (let i = 0; i < n; i++) {
       const b = bars[i];
-      out.bollMiddle[i] = b.bollMiddle ?? NaN;
-      out.bollUpper[i] = b.bollUpper ?? NaN;
-      out.bollLower[i] = b.bollLower ?? NaN;
+      close[i] = b.close;
+      high[i] = b.high;
+      low[i] = b.low;
+      vol[i] = b.vol;
+      if (i < BOLL_PERIOD) {
+        out.bollMiddle[i] = b.bollMiddle ?? NaN;
+        out.bollUpper[i] = b.bollUpper ?? NaN;
+        out.bollLower[i] = b.bollLower ?? NaN;
+      }
+      b.attachIndicators(out, i);
     }
-    computeMA(n, inp);
+    computeMA(n, inp, out);
     computeBOLL(n, inp, out);
     computeVolumeMA(n, inp, out);
     computeKDJ(n, inp, out);
@@ -452,20 +462,14 @@ export class DataUtil {
     computeRSI(n, inp, out);
     computeWR(n, inp, out);
     computeCCI(n, inp, out);
-    const { ma5, ma10, ma20 } = inp;
-    for (let i = 0; i < n; i++) {
-      const b = bars[i];
-      b.maValues = [ma5[i], ma10[i], ma20[i]];
-      b.attachIndicators(out, i);
-    }
   }
 
   static calcMA(bars: Bars): void {
     const n = bars.length;
     if (n === 0) return;
     const inp = inputsOf(bars);
-    computeMA(n, inp);
-    const { ma5, ma10, ma20 } = inp;
+    const { ma5, ma10, ma20 } = inp.results;
+    computeMA(n, inp, inp.results);
     for (let i = 0; i < n; i++) bars[i].maValues = [ma5[i], ma10[i], ma20[i]];
   }
 
