@@ -1,7 +1,7 @@
 // Readers and writers of the entity records of bean/balance_entity. Every value passes through
 // the converter; the tables give each record's keys in key order with their types.
 
-import { BalanceData,BalanceEntity } from '../../bean/balance_entity';
+import { BalanceData, BalanceEntity } from '../../bean/balance_entity';
 import type { JsonObject } from '../../utils/json';
 import { entityTable, readEntity, writeEntity } from './base/json_convert_content';
 

@@ -1,7 +1,7 @@
 // Readers and writers of the entity records of bean/coin_info_entity. Every value passes through
 // the converter; the tables give each record's keys in key order with their types.
 
-import { CoinInfoData,CoinInfoEntity } from '../../bean/coin_info_entity';
+import { CoinInfoData, CoinInfoEntity } from '../../bean/coin_info_entity';
 import type { JsonObject } from '../../utils/json';
 import { entityTable, readEntity, writeEntity } from './base/json_convert_content';
 

@@ -5,17 +5,17 @@
 // may themselves import the converter without an import-order problem.
 
 import type { JsonObject } from '../../../utils/json';
-import { $AccountDataFromJson,$AccountEntityFromJson } from '../account_entity.g';
-import { $BalanceDataFromJson,$BalanceEntityFromJson } from '../balance_entity.g';
-import { $Base2DataFromJson,$Base2EntityFromJson } from '../base2_entity.g';
-import { $CoinInfoDataFromJson,$CoinInfoEntityFromJson } from '../coin_info_entity.g';
+import { $AccountDataFromJson, $AccountEntityFromJson } from '../account_entity.g';
+import { $BalanceDataFromJson, $BalanceEntityFromJson } from '../balance_entity.g';
+import { $Base2DataFromJson, $Base2EntityFromJson } from '../base2_entity.g';
+import { $CoinInfoDataFromJson, $CoinInfoEntityFromJson } from '../coin_info_entity.g';
 import {
   $FandDataFromJson,
   $FandDataListFromJson,
   $FandDataListSymbolFromJson,
   $FandEntityFromJson,
 } from '../fand_entity.g';
-import { $GenInfoDataFromJson,$GenInfoEntityFromJson } from '../gen_info_entity.g';
+import { $GenInfoDataFromJson, $GenInfoEntityFromJson } from '../gen_info_entity.g';
 import {
   $GenerListDataDataFromJson,
   $GenerListDataFromJson,
@@ -27,8 +27,8 @@ import {
   $MarketDataMarketInfoListSeriesFromJson,
   $MarketEntityFromJson,
 } from '../market_entity.g';
-import { $PersonalDataFromJson,$PersonalEntityFromJson } from '../personal_entity.g';
-import { $RewardDataFromJson,$RewardEntityFromJson } from '../reward_entity.g';
+import { $PersonalDataFromJson, $PersonalEntityFromJson } from '../personal_entity.g';
+import { $RewardDataFromJson, $RewardEntityFromJson } from '../reward_entity.g';
 import {
   $SceneListDataFromJson,
   $SceneListDataScenePairListDownOddsFromJson,
