@@ -1,6 +1,7 @@
 // Deposits, withdrawals, transfers, balances and the withdrawal address book. The wallet
 // deals in USDT only, so the coin is fixed here rather than by every page.
 
+import type { AddressList } from '../bean/AddressBean';
 import { apiGet, apiPost } from './api';
 import { HttpAPI } from './HttpAPI';
 import { HttpUtil } from './HttpUtil';
@@ -17,11 +18,6 @@ import {
 } from './readers';
 
 const COIN = 'USDT';
-
-/** What `withdrawalAddressDeleted` sends: an address-book entry in its own JSON form. */
-export interface JsonForm {
-  toJson(): Params;
-}
 
 export class Wallet {
   /** The server sends the whole list at once: no page number. */
@@ -52,7 +48,8 @@ export class Wallet {
     );
   }
 
-  static async withdrawalAddressDeleted(entry: JsonForm) {
+  /** The server identifies the entry by its whole record, sent in its own JSON form. */
+  static async withdrawalAddressDeleted(entry: AddressList) {
     return readBaseBean(await apiPost('/user/withdrawalAddressDeleted', entry.toJson()));
   }
 

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { eventBus } from '../base/EventBus';
 import { CollectEvent } from '../base/events';
 import { AccountEntity } from '../bean/account_entity';
+import { AddressBean, AddressList } from '../bean/AddressBean';
 import { AuthBean } from '../bean/AuthBean';
 import { BalanceEntity } from '../bean/balance_entity';
 import type { RecordClass } from '../bean/base/record';
@@ -11,19 +12,28 @@ import { BoolBean } from '../bean/boolBean';
 import { CheckAccount } from '../bean/checkAccount';
 import { Clausebean } from '../bean/clausebean';
 import { CoinInfoEntity } from '../bean/coin_info_entity';
+import { CoinListEntity } from '../bean/coin_list_entity';
 import { CollectBean } from '../bean/collectBean';
 import { CollectLoveBean } from '../bean/CollectLoveBean';
 import { ContractMarketBean } from '../bean/ContractMarketBean';
 import { CountryBean } from '../bean/CountryBean';
+import { CurrPositionBean } from '../bean/CurrPositionBean';
+import { EntrustBean } from '../bean/EntrustBean';
+import { ExOrderBean } from '../bean/ExOrderBean';
 import { FandEntity } from '../bean/fand_entity';
 import { GenInfoEntity } from '../bean/gen_info_entity';
 import { GenerListEntity } from '../bean/gener_list_entity';
+import { HomeBean } from '../bean/HomeBean';
 import { LoginBean } from '../bean/LoginBean';
 import { MarketEntity } from '../bean/market_entity';
 import { MsgBean, MsgBean2 } from '../bean/MsgBean';
 import { OpenNumBean } from '../bean/openNum';
+import { OrderHisBean } from '../bean/OrderHisBean';
 import { PersonalEntity } from '../bean/personal_entity';
+import { PositionBean } from '../bean/positionbean';
+import { RelistBean } from '../bean/relistBean';
 import { SymbolBean } from '../bean/SymbolBean';
+import { TransferBean } from '../bean/TransferBean';
 import { UpFileBean } from '../bean/UpFileBean';
 import { Locale } from '../langs/Messages';
 import { MainToken } from '../token/MainToken';
@@ -63,9 +73,15 @@ const viaCallback =
       start(resolve).catch(reject);
     });
 
-const addressEntry = {
-  toJson: () => ({ id: 7, address: 'TX1', address_note: 'mine', coin_name: 'USDT' }),
-};
+const addressEntry = AddressList.fromJson({
+  id: 7,
+  user_id: 3,
+  coin_name: 'USDT',
+  address_note: 'mine',
+  address: 'TX1',
+  datetime: 1700000000,
+  created_at: null,
+});
 
 type Row = [string, Call, 'GET' | 'POST', string, [string, string][]];
 
@@ -103,7 +119,7 @@ const rows: Row[] = [
   ['Wallet.transferRecord', () => Wallet.transferRecord(2), 'POST', '/user/transferRecord', [['page', '2']]],
   ['Wallet.cancelWithdraw', () => Wallet.cancelWithdraw(31), 'POST', '/user/cancelWithdraw', [['withdraw_id', '31']]],
   ['Wallet.addWithdrawAddress', () => Wallet.addWithdrawAddress('TX1', 'mine'), 'POST', '/user/withdrawalAddressAdd', [['address', 'TX1'], ['coin_name', 'USDT'], ['address_note', 'mine']]],
-  ['Wallet.withdrawalAddressDeleted', () => Wallet.withdrawalAddressDeleted(addressEntry), 'POST', '/user/withdrawalAddressDeleted', [['id', '7'], ['address', 'TX1'], ['address_note', 'mine'], ['coin_name', 'USDT']]],
+  ['Wallet.withdrawalAddressDeleted', () => Wallet.withdrawalAddressDeleted(addressEntry), 'POST', '/user/withdrawalAddressDeleted', [['id', '7'], ['user_id', '3'], ['coin_name', 'USDT'], ['address_note', 'mine'], ['address', 'TX1'], ['datetime', '1700000000'], ['created_at', ''], ['updated_at', '']]],
   ['Wallet.getUserWithdrawAdress', () => Wallet.getUserWithdrawAdress(), 'POST', '/user/withdrawalAddressManagement', []],
   ['Wallet.withdraw', () => Wallet.withdraw({ addressType: 1, coin_id: '1', address: 'TX1', amount: '10', code: '123456', code_type: 2 }), 'POST', '/user/withdraw', [['addressType', '1'], ['coin_id', '1'], ['address', 'TX1'], ['amount', '10'], ['code', '123456'], ['code_type', '2']]],
   ['Wallet.rechargeManualPost', () => Wallet.rechargeManualPost({ account: 'TX9', amount: '100', image: '/storage/r.png' }), 'POST', '/user/rechargeManualPost', [['account', 'TX9'], ['amount', '100'], ['image', '/storage/r.png']]],
@@ -140,13 +156,19 @@ const recordOf: Record<string, RecordClass<unknown> | 'raw'> = {
   'CPresenter.login': LoginBean,
   'CPresenter.articledetail': MsgBean2,
   'CPresenter.contractAccount': AccountEntity,
+  'CPresenter.indexList': HomeBean,
   'Home.option': BoolBean,
   'Home.getCollect': CollectLoveBean,
   'Market.getBooks': ContractMarketBean,
   'Market.getCoinInfo': CoinInfoEntity,
   'Exchange.getUserBalance': 'raw',
   'Exchange.storeEntrust': BaseBean,
+  'Order.getCurrentEntrust': EntrustBean,
+  'Order.getHistoryEntrust': ExOrderBean,
   'Order.cancelEntrust': AccountEntity,
+  'Contract.getCurrentEntrust': CurrPositionBean,
+  'Contract.getHistoryEntrust': OrderHisBean,
+  'Contract.holdPosition': PositionBean,
   'Contract.cancelEntrust': AccountEntity,
   'Contract.getMarketInfo': ContractMarketBean,
   'Contract.openNum': OpenNumBean,
@@ -157,6 +179,11 @@ const recordOf: Record<string, RecordClass<unknown> | 'raw'> = {
   'Contract.setStrategy': BaseBean,
   'Contract.onekeyAllFlat': BaseBean,
   'Contract.getSymbolDetail': SymbolBean,
+  'Wallet.withdrawalRecord': RelistBean,
+  'Wallet.rechargeManualLog': RelistBean,
+  'Wallet.transferRecord': TransferBean,
+  'Wallet.getUserWithdrawAdress': AddressBean,
+  'Wallet.fundAccount': CoinListEntity,
   'Wallet.cancelWithdraw': AccountEntity,
   'Wallet.addWithdrawAddress': BaseBean,
   'Wallet.withdrawalAddressDeleted': BaseBean,

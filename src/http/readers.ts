@@ -4,6 +4,7 @@
 // known to be a JSON object.
 
 import { AccountEntity } from '../bean/account_entity';
+import { AddressBean } from '../bean/AddressBean';
 import { AuthBean } from '../bean/AuthBean';
 import { BalanceEntity } from '../bean/balance_entity';
 import { BaseBean } from '../bean/BaseBean';
@@ -11,19 +12,28 @@ import { BoolBean } from '../bean/boolBean';
 import { CheckAccount } from '../bean/checkAccount';
 import { Clausebean } from '../bean/clausebean';
 import { CoinInfoEntity } from '../bean/coin_info_entity';
+import { CoinListEntity } from '../bean/coin_list_entity';
 import { CollectBean } from '../bean/collectBean';
 import { CollectLoveBean } from '../bean/CollectLoveBean';
 import { ContractMarketBean } from '../bean/ContractMarketBean';
 import { CountryBean } from '../bean/CountryBean';
+import { CurrPositionBean } from '../bean/CurrPositionBean';
+import { EntrustBean } from '../bean/EntrustBean';
+import { ExOrderBean } from '../bean/ExOrderBean';
 import { FandEntity } from '../bean/fand_entity';
 import { GenInfoEntity } from '../bean/gen_info_entity';
 import { GenerListEntity } from '../bean/gener_list_entity';
+import { HomeBean } from '../bean/HomeBean';
 import { LoginBean } from '../bean/LoginBean';
 import { MarketEntity } from '../bean/market_entity';
 import { MsgBean, MsgBean2 } from '../bean/MsgBean';
 import { OpenNumBean } from '../bean/openNum';
+import { OrderHisBean } from '../bean/OrderHisBean';
 import { PersonalEntity } from '../bean/personal_entity';
+import { PositionBean } from '../bean/positionbean';
+import { RelistBean } from '../bean/relistBean';
 import { SymbolBean } from '../bean/SymbolBean';
+import { TransferBean } from '../bean/TransferBean';
 import { UpFileBean } from '../bean/UpFileBean';
 import { isJsonObject, type JsonObject } from '../utils/json';
 
@@ -36,8 +46,6 @@ export function asJsonObject(json: unknown): JsonObject {
   }
   return json;
 }
-
-const pending = (json: unknown): JsonObject => asJsonObject(json);
 
 // Hand-written records.
 export const readBaseBean = (json: unknown) => BaseBean.fromJson(json);
@@ -55,16 +63,16 @@ export const readCollectLoveBean = (json: unknown) => CollectLoveBean.fromJson(j
 export const readContractMarketBean = (json: unknown) => ContractMarketBean.fromJson(json);
 export const readCollectBean = (json: unknown) => CollectBean.fromJson(json);
 export const readSymbolBean = (json: unknown) => SymbolBean.fromJson(json);
-export const readRelistBean = pending;
-export const readTransferBean = pending;
-export const readAddressBean = pending;
-export const readCoinListEntity = pending;
-export const readHomeBean = pending;
-export const readEntrustBean = pending;
-export const readExOrderBean = pending;
-export const readOrderHisBean = pending;
-export const readCurrPositionBean = pending;
-export const readPositionBean = pending;
+export const readRelistBean = (json: unknown) => RelistBean.fromJson(json);
+export const readTransferBean = (json: unknown) => TransferBean.fromJson(json);
+export const readAddressBean = (json: unknown) => AddressBean.fromJson(json);
+export const readCoinListEntity = (json: unknown) => CoinListEntity.fromJson(json);
+export const readHomeBean = (json: unknown) => HomeBean.fromJson(json);
+export const readEntrustBean = (json: unknown) => EntrustBean.fromJson(json);
+export const readExOrderBean = (json: unknown) => ExOrderBean.fromJson(json);
+export const readOrderHisBean = (json: unknown) => OrderHisBean.fromJson(json);
+export const readCurrPositionBean = (json: unknown) => CurrPositionBean.fromJson(json);
+export const readPositionBean = (json: unknown) => PositionBean.fromJson(json);
 
 // Entity records.
 export const readAccountEntity = (json: unknown) => AccountEntity.fromJson(asJsonObject(json));
