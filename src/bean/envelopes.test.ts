@@ -20,6 +20,7 @@ import { BoolBean } from './boolBean';
 import { CheckAccount } from './checkAccount';
 import { Clausebean } from './clausebean';
 import { CountryBean } from './CountryBean';
+import { HomeBean } from './HomeBean';
 import { IndexMarketList } from './indexMarketList';
 import { LoginBean } from './LoginBean';
 import { Data as MsgPage, MsgBean, MsgBean2, MsgData } from './MsgBean';
@@ -89,6 +90,7 @@ describe('the failure reply', () => {
     ['BoolBean', BoolBean],
     ['OpenNumBean', OpenNumBean],
     ['AnyCodeBean', AnyCodeBean],
+    ['HomeBean', HomeBean],
   ])('reads into %s as code 700 with the message and no data', (_name, cls) => {
     const r = cls.fromJson(j(FAILURE)) as { code: unknown; message: unknown; data?: unknown };
     expect(r.code).toBe(700);
@@ -118,6 +120,7 @@ describe('envelope rules', () => {
   it('fails a code given as text, except where the code is of kind any', () => {
     expect(() => LoginBean.fromJson(j('{"code":"200"}'))).toThrow(RecordTypeError);
     expect(AnyCodeBean.fromJson(j('{"code":"200"}')).code).toBe('200');
+    expect(HomeBean.fromJson(j('{"code":"200"}')).code).toBe('200');
   });
 
   it.each(['[]', 'null', '"x"', '5'])('fails a reply that is no object: %s', (text) => {
