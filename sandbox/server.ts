@@ -9,7 +9,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Clock, systemClock } from './clock';
-import { registerFeeds } from './feeds';
+import { type Feeds, registerFeeds } from './feeds';
 import { buildFixture, DEFAULT_FIXTURE } from './fixtures';
 import { registerApi } from './routes/api';
 import { MAX_UPLOAD_BYTES, registerAssets } from './routes/assets';
@@ -40,8 +40,10 @@ export interface SandboxOptions {
    * push). 0 turns it off: the market then moves only when a request arrives.
    */
   tickMs?: number;
-  /** How often the feeds push each subscribed topic, in milliseconds. */
+  /** How often the feeds push each subscribed topic, in milliseconds (1000 by default). */
   feedPushMs?: number;
+  /** How often the feeds ping each connection, in milliseconds (20 s by default); 0 for never. */
+  feedPingMs?: number;
 }
 
 /** The market steps once a second, like the exchange's own matching. */
@@ -50,6 +52,7 @@ export const DEFAULT_TICK_MS = 1000;
 export interface Sandbox {
   app: FastifyInstance;
   holder: WorldHolder;
+  feeds: Feeds;
   clock: Clock;
   /** "METHOD /path" of every endpoint under /api/. */
   apiRoutes: string[];
@@ -104,7 +107,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const deps = { app, holder, clock, log };
   registerApi(deps);
   registerAssets(deps);
-  const feeds = registerFeeds(app, holder, clock, { pushMs: options.feedPushMs });
+  const feeds = registerFeeds(app, holder, clock, {
+    pushMs: options.feedPushMs,
+    pingMs: options.feedPingMs,
+  });
 
   const harnessDir = options.harnessDir ?? DEFAULT_HARNESS_DIST;
   if (existsSync(harnessDir)) {
@@ -142,6 +148,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     app,
     holder,
+    feeds,
     clock,
     apiRoutes,
     url: `http://127.0.0.1:${port}`,
