@@ -11,7 +11,7 @@ import {
   readEntity,
   writeEntity,
 } from './json_convert_content';
-import { jsonFactories,type JsonFactoryEntry } from './json_factories';
+import { jsonFactories, type JsonFactoryEntry } from './json_factories';
 
 vi.mock('./json_factories', () => ({ jsonFactories: [] }));
 
