@@ -12,27 +12,29 @@ async function openChart(page: Page, query: string): Promise<void> {
 }
 
 const chartBox = (page: Page) => page.getByTestId('chart-box');
+/** Compare at device pixels: at CSS scale a thin line or a one-pixel shift averages away. */
+const shot = { scale: 'device' } as const;
 
 for (const secondary of ['MACD', 'KDJ', 'RSI', 'WR', 'CCI']) {
   test(`candles with volume and ${secondary}`, async ({ page }) => {
     await openChart(page, `secondary=${secondary}`);
-    await expect(chartBox(page)).toHaveScreenshot(`chart-${secondary.toLowerCase()}.png`);
+    await expect(chartBox(page)).toHaveScreenshot(`chart-${secondary.toLowerCase()}.png`, shot);
   });
 }
 
 test('cross line on a bar in the right half: window on the left', async ({ page }) => {
   await openChart(page, 'secondary=MACD&press=300');
-  await expect(chartBox(page)).toHaveScreenshot('cross-window-left.png');
+  await expect(chartBox(page)).toHaveScreenshot('cross-window-left.png', shot);
 });
 
 test('cross line on a bar in the left half: window on the right', async ({ page }) => {
   await openChart(page, 'secondary=MACD&press=40&scale=0.5&bars=500');
-  await expect(chartBox(page)).toHaveScreenshot('cross-window-right.png');
+  await expect(chartBox(page)).toHaveScreenshot('cross-window-right.png', shot);
 });
 
 test('futures chart: candles only, 160 high', async ({ page }) => {
   await openChart(page, 'secondary=NONE&vol=0&h=160&press=200');
-  await expect(chartBox(page)).toHaveScreenshot('futures-cross.png');
+  await expect(chartBox(page)).toHaveScreenshot('futures-cross.png', shot);
 });
 
 test('a drag scrolls toward older bars and a long press shows and ends the cross line', async ({

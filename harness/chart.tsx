@@ -81,7 +81,7 @@ export function generateBars(count: number, seed = 7): KLineEntity[] {
     );
   }
   // The first bar decides the price decimals: make sure it shows both.
-  bars[0].high = 43031.29;
+  if (bars.length > 0) bars[0].high = 43031.29;
   DataUtil.calculate(bars);
   return bars;
 }

@@ -10,7 +10,7 @@ import {
 import { ChartInteraction, Repaint } from './chart/chart_interaction';
 import { type InfoWindowEntity } from './chart/chart_painter';
 import { ChartPainter } from './chart/chart_painter';
-import { buildInfos,drawInfoWindow } from './chart/info_window';
+import { buildInfos, drawInfoWindow } from './chart/info_window';
 import { type GestureTimers, PointerGestures } from './chart/pointer_gestures';
 import type { SecondaryState } from './chart_enums';
 import type { ChartColors, ChartStyle } from './chart_style';
@@ -292,7 +292,9 @@ class ChartEngine {
     });
     painter.prepare(s.width, s.height);
     if (what === Repaint.All) {
-      s.base.ctx.clearRect(0, 0, s.width, s.height);
+      // An opaque background covers every pixel; clearing first would only cost a pass.
+      const opaque = p.chartColors.backgroundColors.every((c) => c >>> 24 === 0xff);
+      if (!opaque) s.base.ctx.clearRect(0, 0, s.width, s.height);
       painter.paintBase(s.base);
     }
     s.top.ctx.clearRect(0, 0, s.width, s.height);

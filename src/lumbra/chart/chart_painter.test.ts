@@ -164,25 +164,20 @@ describe('price decimals and date tokens', () => {
 
 describe('paint', () => {
   it('draws only the visible bars', () => {
-    const bars = series(500);
-    const colors = new ChartColors();
-    const { canvas } = paint(
-      painter(bars, { secondaryState: SecondaryState.NONE, hideVolume: true }),
-    );
-    const candleRects = [colors.riseColor, colors.fallColor]
-      .flatMap((c) => canvas.paths('fill', argbToCss(c)))
-      .flatMap((f) => f.path.filter((o) => o.op === 'rect'));
+    const p = painter(series(500), { secondaryState: SecondaryState.NONE, hideVolume: true });
+    p.prepare(375, 440);
+    const canvas = new RecordingCanvas();
+    p.drawChart(new Pen(canvas, 1));
     // A wick and a body per visible bar (bars 475 to 499).
-    expect(candleRects).toHaveLength(2 * 25);
+    expect(canvas.rects()).toHaveLength(2 * 25);
   });
 
-  it('sets each candle colour once and fills each colour once', () => {
-    const colors = new ChartColors();
-    const { canvas } = paint(
-      painter(series(100), { secondaryState: SecondaryState.NONE, hideVolume: true }),
-    );
-    expect(canvas.paths('fill', argbToCss(colors.riseColor))).toHaveLength(1);
-    expect(canvas.paths('fill', argbToCss(colors.fallColor))).toHaveLength(1);
+  it('sets each candle colour once per paint', () => {
+    const p = painter(series(100), { secondaryState: SecondaryState.NONE, hideVolume: true });
+    p.prepare(375, 440);
+    const canvas = new RecordingCanvas();
+    p.drawChart(new Pen(canvas, 1));
+    expect(canvas.fillStyleSets).toBe(2);
   });
 
   it('draws an almost unchanged candle as a rising body one wick-width high from the close down', () => {
@@ -190,9 +185,9 @@ describe('paint', () => {
     const bars = [new KLineEntity({ open: 100, close: 100.0001, high: 150, low: 50, vol: 1 })];
     const p = painter(bars, { secondaryState: SecondaryState.NONE, hideVolume: true });
     const { canvas } = paint(p);
-    const [fill] = canvas.paths('fill', argbToCss(colors.riseColor));
-    const body = fill.path.filter((o) => o.op === 'rect')[1] as { y: number; h: number; w: number };
-    expect(body.y).toBeCloseTo(Math.round(p.getMainY(100.0001)), 9);
+    const [wick, body] = canvas.rects(argbToCss(colors.riseColor));
+    expect(wick.h).toBeGreaterThan(100);
+    expect(body.y).toBe(Math.round(p.getMainY(100.0001)));
     expect(body.h).toBeGreaterThanOrEqual(1);
     expect(body.h).toBeLessThanOrEqual(2);
     expect(body.w).toBeCloseTo(9, 0);
@@ -231,16 +226,13 @@ describe('paint', () => {
     });
     const p = painter(bars, { secondaryState: SecondaryState.NONE });
     const { canvas } = paint(p);
-    const [line] = canvas.paths('stroke', argbToCss(colors.shortMaColor));
+    const points = canvas
+      .paths('stroke', argbToCss(colors.shortMaColor))
+      .map((seg) => (seg.path[1] as { y: number }).y);
     const tops = canvas
-      .paths('fill', argbToCss(colors.riseColor))
-      .flatMap((f) => f.path)
-      .filter(
-        (o): o is Extract<typeof o, { op: 'rect' }> =>
-          o.op === 'rect' && o.y >= p.mVolRect!.top - 12,
-      )
+      .rects(argbToCss(colors.riseColor))
+      .filter((r) => r.y >= p.mVolRect!.top - 12)
       .map((r) => r.y);
-    const points = line.path.filter((o) => o.op === 'lineTo').map((o) => (o as { y: number }).y);
     expect(points).toHaveLength(5);
     points.forEach((y, i) => expect(y).toBeCloseTo(tops[i], 0));
   });

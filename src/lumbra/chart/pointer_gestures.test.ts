@@ -66,13 +66,7 @@ describe('pointer gestures', () => {
     g.move(2, 300, 50, 20);
     g.up(2, 300, 50, 30);
     g.up(1, 100, 50, 40);
-    expect(calls).toEqual([
-      'dragDown',
-      'dragCancel',
-      'scaleStart',
-      'scaleUpdate(2)',
-      'scaleEnd',
-    ]);
+    expect(calls).toEqual(['dragDown', 'dragCancel', 'scaleStart', 'scaleUpdate(2)', 'scaleEnd']);
   });
 
   it('leaves the zoom alone when a second finger pinches during a drag', () => {

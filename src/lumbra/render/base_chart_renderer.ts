@@ -64,9 +64,10 @@ export abstract class BaseChartRenderer<T> {
   }
 
   /**
-   * Strokes one series as a polyline over the visible bars. The segment from bar i − 1 to
-   * bar i is drawn when both values are present and `from(prev)` allows it; the first
-   * visible bar is joined to the one before it, as the bar-by-bar drawing always did.
+   * Strokes one series segment by segment over the visible bars. The segment from bar
+   * i − 1 to bar i is drawn when both values are present and `from(prev)` allows it; the
+   * first visible bar is joined to the one before it. Short separate strokes rasterise far
+   * faster than one polyline across the pane.
    */
   protected strokeSeries(
     pen: Pen,
@@ -78,49 +79,41 @@ export abstract class BaseChartRenderer<T> {
   ): void {
     const { ctx } = pen;
     const { bars } = win;
-    let drawn = false;
-    let open = false;
+    let styled = false;
     for (let i = win.start; i <= win.stop; i++) {
       const p = i > 0 ? i - 1 : i;
       const prev = bars[p];
       const a = value(prev);
       const b = value(bars[i]);
-      if (a === undefined || b === undefined || (from !== undefined && !from(prev))) {
-        open = false;
-        continue;
-      }
+      if (a === undefined || b === undefined || (from !== undefined && !from(prev))) continue;
       const ya = y(a);
       const yb = y(b);
-      if (!Number.isFinite(ya) || !Number.isFinite(yb)) {
-        open = false;
-        continue;
-      }
-      if (!drawn) {
+      if (!Number.isFinite(ya) || !Number.isFinite(yb)) continue;
+      if (!styled) {
         pen.setStroke(color, CHART_LINE_WIDTH);
-        ctx.beginPath();
-        drawn = true;
+        styled = true;
       }
-      if (!open) ctx.moveTo(win.x(p), ya);
+      ctx.beginPath();
+      ctx.moveTo(win.x(p), ya);
       ctx.lineTo(win.x(i), yb);
-      open = true;
+      ctx.stroke();
     }
-    if (drawn) ctx.stroke();
   }
 
-  /** Vertical grid lines from `top` to the pane's bottom, the last on the right edge. */
+  /**
+   * Vertical grid lines from `top` to the pane's bottom, the last on the right edge. Grid
+   * lines are pixel-aligned rectangles: one path of lines across the pane costs a
+   * rasterised scan of the whole pane.
+   */
   protected addGridColumns(pen: Pen, columns: number, top: number): void {
     const columnWidth = this.paneRect.width / columns;
     for (let i = 0; i <= columns; i++) {
-      const x = pen.snap(columnWidth * i);
-      pen.ctx.moveTo(x, top);
-      pen.ctx.lineTo(x, this.paneRect.bottom);
+      pen.vLine(columnWidth * i, top, this.paneRect.bottom, GRID_LINE_WIDTH);
     }
   }
 
   protected addGridRow(pen: Pen, y: number): void {
-    const sy = pen.snap(y);
-    pen.ctx.moveTo(0, sy);
-    pen.ctx.lineTo(this.paneRect.width, sy);
+    pen.hLine(0, this.paneRect.width, y, GRID_LINE_WIDTH);
   }
 
   /** Draws header runs left to right from (x, top); each run is one text and colour. */

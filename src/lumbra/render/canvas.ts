@@ -160,11 +160,13 @@ export class Pen {
   }
 
   /**
-   * Adds a rectangle to the current path with its edges on device pixels. A rectangle is
+   * Fills a rectangle with its edges on device pixels in the current fill. A rectangle is
    * at least one device pixel wide (thin wicks must not vanish when zoomed out); one that
-   * rounds to no height adds nothing.
+   * rounds to no height is not drawn. Separate pixel-aligned rectangles rasterise several
+   * times faster than one path holding them all, whose anti-aliased scan covers the
+   * bounds of every rectangle together.
    */
-  snappedRect(left: number, top: number, right: number, bottom: number): void {
+  fillSnappedRect(left: number, top: number, right: number, bottom: number): void {
     const l = this.snap(Math.min(left, right));
     let r = this.snap(Math.max(left, right));
     const px = 1 / this.dpr;
@@ -172,7 +174,24 @@ export class Pen {
     const t = this.snap(Math.min(top, bottom));
     const b = this.snap(Math.max(top, bottom));
     if (!(b > t)) return;
-    this.ctx.rect(l, t, r - l, b - t);
+    this.ctx.fillRect(l, t, r - l, b - t);
+  }
+
+  /** Thickness of a line of `width` logical pixels, whole device pixels, at least one. */
+  lineThickness(width: number): number {
+    return Math.max(1, Math.round(width * this.dpr)) / this.dpr;
+  }
+
+  /** A horizontal line centred on y, drawn as a pixel-aligned rectangle in the current fill. */
+  hLine(x0: number, x1: number, y: number, width: number): void {
+    const t = this.lineThickness(width);
+    this.ctx.fillRect(x0, this.snap(y - t / 2), x1 - x0, t);
+  }
+
+  /** A vertical line centred on x, drawn as a pixel-aligned rectangle in the current fill. */
+  vLine(x: number, y0: number, y1: number, width: number): void {
+    const t = this.lineThickness(width);
+    this.ctx.fillRect(this.snap(x - t / 2), y0, t, y1 - y0);
   }
 
   /** Draws a text with the top-left corner of its box at (x, top). */

@@ -1,6 +1,6 @@
 import type { ChartColors, ChartStyle } from '../chart_style';
 import type { CandleEntity } from '../entity/k_entity';
-import { type BarWindow, BaseChartRenderer, GRID_LINE_WIDTH } from './base_chart_renderer';
+import { type BarWindow, BaseChartRenderer } from './base_chart_renderer';
 import { argbToCss, type Pen } from './canvas';
 import { Rect } from './rect';
 
@@ -39,26 +39,19 @@ export class MainRenderer extends BaseChartRenderer<CandleEntity> {
   }
 
   override drawGrid(pen: Pen, rows: number, columns: number): void {
-    const { ctx } = pen;
-    pen.setStroke(this.gridColor, GRID_LINE_WIDTH);
-    ctx.beginPath();
+    pen.setFill(this.gridColor);
     const rowHeight = this.paneRect.height / rows;
     for (let i = 0; i <= rows; i++) this.addGridRow(pen, rowHeight * i + this.topSpace);
     this.addGridColumns(pen, columns, this.topSpace / 3);
-    ctx.stroke();
   }
 
-  /**
-   * One fill per colour: the rising candles' wicks and bodies, then the falling ones'. The
-   * rectangles of one colour never need to be told apart, so a single path serves.
-   */
+  /** The rising candles, then the falling ones: each colour is set once per paint. */
   override drawChart(pen: Pen, win: BarWindow<CandleEntity>): void {
     this.fillCandles(pen, win, true, argbToCss(this.colors.riseColor));
     this.fillCandles(pen, win, false, argbToCss(this.colors.fallColor));
   }
 
   private fillCandles(pen: Pen, win: BarWindow<CandleEntity>, rising: boolean, color: string) {
-    const { ctx } = pen;
     const r = (this.mCandleWidth / 2) * win.scaleX;
     const w = (this.mCandleLineWidth / 2) * win.scaleX;
     const minBody = this.mCandleLineWidth;
@@ -83,14 +76,12 @@ export class MainRenderer extends BaseChartRenderer<CandleEntity> {
       }
       if (!any) {
         pen.setFill(color);
-        ctx.beginPath();
         any = true;
       }
       const x = win.x(i);
-      pen.snappedRect(x - w, this.getY(bar.high), x + w, this.getY(bar.low));
-      pen.snappedRect(x - r, top, x + r, bottom);
+      pen.fillSnappedRect(x - w, this.getY(bar.high), x + w, this.getY(bar.low));
+      pen.fillSnappedRect(x - r, top, x + r, bottom);
     }
-    if (any) ctx.fill();
   }
 
   /**

@@ -130,6 +130,13 @@ export class RecordingCanvas implements ChartCanvas {
     return this.drawn.filter((d): d is Extract<Drawn, { kind: 'text' }> => d.kind === 'text');
   }
 
+  rects(style?: string): Extract<Drawn, { kind: 'fillRect' }>[] {
+    return this.drawn.filter(
+      (d): d is Extract<Drawn, { kind: 'fillRect' }> =>
+        d.kind === 'fillRect' && (style === undefined || d.style === style),
+    );
+  }
+
   paths(kind: 'fill' | 'stroke', style?: string): Extract<Drawn, { kind: 'fill' | 'stroke' }>[] {
     return this.drawn.filter(
       (d): d is Extract<Drawn, { kind: 'fill' | 'stroke' }> =>

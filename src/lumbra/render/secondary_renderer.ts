@@ -1,7 +1,7 @@
 import { SecondaryState } from '../chart_enums';
 import type { ChartColors, ChartStyle } from '../chart_style';
 import type { MACDEntity } from '../entity/k_entity';
-import { type BarWindow, BaseChartRenderer, GRID_LINE_WIDTH } from './base_chart_renderer';
+import { type BarWindow, BaseChartRenderer } from './base_chart_renderer';
 import { argbToCss, type Pen } from './canvas';
 import type { Rect } from './rect';
 
@@ -31,12 +31,10 @@ export class SecondaryRenderer extends BaseChartRenderer<MACDEntity> {
   }
 
   override drawGrid(pen: Pen, _rows: number, columns: number): void {
-    pen.setStroke(this.gridColor, GRID_LINE_WIDTH);
-    pen.ctx.beginPath();
+    pen.setFill(this.gridColor);
     this.addGridRow(pen, this.paneRect.top);
     this.addGridRow(pen, this.paneRect.bottom);
     this.addGridColumns(pen, columns, this.paneRect.top - this.topSpace);
-    pen.ctx.stroke();
   }
 
   override drawChart(pen: Pen, win: BarWindow<MACDEntity>): void {
@@ -64,7 +62,7 @@ export class SecondaryRenderer extends BaseChartRenderer<MACDEntity> {
     }
   }
 
-  /** Histogram bars (rising ones in one fill, falling ones in another), then DIF and DEA. */
+  /** Histogram bars (the rising ones, then the falling ones), then DIF and DEA. */
   drawMACD(pen: Pen, win: BarWindow<MACDEntity>): void {
     this.fillMacdBars(pen, win, true, argbToCss(this.colors.riseColor));
     this.fillMacdBars(pen, win, false, argbToCss(this.colors.fallColor));
@@ -97,13 +95,11 @@ export class SecondaryRenderer extends BaseChartRenderer<MACDEntity> {
       const y = this.getY(v);
       if (!any) {
         pen.setFill(color);
-        pen.ctx.beginPath();
         any = true;
       }
       const x = win.x(i);
-      pen.snappedRect(x - half, v > 0 ? y : y0, x + half, v > 0 ? y0 : y);
+      pen.fillSnappedRect(x - half, v > 0 ? y : y0, x + half, v > 0 ? y0 : y);
     }
-    if (any) pen.ctx.fill();
   }
 
   override drawVerticalText(pen: Pen, textColor: string, _rows?: number): void {

@@ -1,7 +1,7 @@
 import type { ChartColors, ChartStyle } from '../chart_style';
 import type { VolumeEntity } from '../entity/k_entity';
 import { NumberUtil, NumExt } from '../utils/number_util';
-import { type BarWindow, BaseChartRenderer, GRID_LINE_WIDTH } from './base_chart_renderer';
+import { type BarWindow, BaseChartRenderer } from './base_chart_renderer';
 import { argbToCss, type Pen } from './canvas';
 import type { Rect } from './rect';
 
@@ -31,11 +31,9 @@ export class VolRenderer extends BaseChartRenderer<VolumeEntity> {
   }
 
   override drawGrid(pen: Pen, _rows: number, columns: number): void {
-    pen.setStroke(this.gridColor, GRID_LINE_WIDTH);
-    pen.ctx.beginPath();
+    pen.setFill(this.gridColor);
     this.addGridRow(pen, this.paneRect.bottom);
     this.addGridColumns(pen, columns, this.paneRect.top - this.topSpace);
-    pen.ctx.stroke();
   }
 
   override drawChart(pen: Pen, win: BarWindow<VolumeEntity>): void {
@@ -73,13 +71,11 @@ export class VolRenderer extends BaseChartRenderer<VolumeEntity> {
       if (bar.close > bar.open !== rising) continue;
       if (!any) {
         pen.setFill(color);
-        pen.ctx.beginPath();
         any = true;
       }
       const x = win.x(i);
-      pen.snappedRect(x - half, this.getVolY(bar.vol), x + half, bottom);
+      pen.fillSnappedRect(x - half, this.getVolY(bar.vol), x + half, bottom);
     }
-    if (any) pen.ctx.fill();
   }
 
   override drawVerticalText(pen: Pen, textColor: string, _rows?: number): void {
