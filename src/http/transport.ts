@@ -42,9 +42,9 @@ export function setTransport(replacement: Partial<Transport>): () => void {
 
 export class TimeoutError extends Error {
   constructor(phase: 'connect' | 'receive', url: string) {
-    super(
-      `${phase} time-out after ${phase === 'connect' ? CONNECT_TIMEOUT_MS : RECEIVE_TIMEOUT_MS} ms: ${url}`,
-    );
+    const ms = phase === 'connect' ? CONNECT_TIMEOUT_MS : RECEIVE_TIMEOUT_MS;
+    // The address without its query: parameters may carry account names.
+    super(`${phase} time-out after ${ms} ms: ${url.split('?')[0]}`);
     this.name = 'TimeoutError';
   }
 }
