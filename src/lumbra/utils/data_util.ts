@@ -9,11 +9,10 @@
 // list; every indicator is then computed over plain doubles into those columns. Nothing is
 // allocated per bar (a bar's `maValues` list is made when it is first read).
 //
-// The window extremes of KDJ and WR are kept in monotonic queues instead of rescanning 9 and
-// 15 bars, and the fixed windows of BOLL and CCI are summed written out: a maximum or
-// minimum is exact, and the sums keep their order, so the values are the same to the last
-// bit. (Which of two equal zeros −0 and +0 a queue keeps cannot change a result: it is only
-// ever subtracted from a non-zero value or leads to a 0/0 that is replaced.)
+// The window extremes of KDJ and WR come from one shared table of 8-bar extremes instead of
+// rescanning 9 and 15 bars (a maximum or minimum is exact), and the window sums of BOLL and
+// CCI run four bars side by side, each bar's additions in their own order: the values are
+// the same to the last bit.
 
 import { IndicatorColumns, type IndicatorField } from '../entity/k_entity';
 import type { KLineEntity } from '../entity/k_line_entity';
@@ -47,9 +46,9 @@ class Inputs {
   readonly vol: Float64Array;
   /** Typical prices of CCI. */
   readonly tp: Float64Array;
-  /** Index queues of the WR window's highs and lows. */
-  readonly highQueue: Int32Array;
-  readonly lowQueue: Int32Array;
+  /** Window extremes of KDJ and WR (see computeExtremes8). */
+  readonly high8: Float64Array;
+  readonly low8: Float64Array;
   /** Results of a single step, copied from here into the bars' fields. */
   readonly results: IndicatorColumns;
 
@@ -60,8 +59,9 @@ class Inputs {
     this.low = col();
     this.vol = col();
     this.tp = col();
-    this.highQueue = new Int32Array(size);
-    this.lowQueue = new Int32Array(size);
+    this.high8 = col();
+    this.low8 = col();
+
     this.results = new IndicatorColumns(size);
   }
 }
@@ -133,7 +133,7 @@ function computeMA(n: number, inp: Inputs, out: IndicatorColumns): void {
 /** The 20-bar mean for every bar, the bands from bar 20 on (bars before it are not written). */
 function computeBOLL(n: number, inp: Inputs, out: IndicatorColumns): void {
   const { close } = inp;
-  const { bollMa, bollMiddle, bollUpper, bollLower } = out;
+  const { bollMa } = out;
   let sum = 0;
   for (let i = 0; i < n; i++) {
     sum = sum + close[i];
@@ -146,42 +146,51 @@ function computeBOLL(n: number, inp: Inputs, out: IndicatorColumns): void {
       bollMa[i] = NaN;
     }
   }
-  for (let i = BOLL_PERIOD; i < n; i++) {
-    const ma = bollMa[i];
+  // md = md + (close_j − ma)² for the 20 bars j of each window, four bars at a time: each
+  // bar keeps its own chain of additions in its own order, and four independent chains let
+  // the processor overlap them instead of waiting on one addition after the other.
+  let i = BOLL_PERIOD;
+  for (; i + 3 < n; i += 4) {
     const o = i - BOLL_PERIOD + 1;
-    // md = md + (close_j − ma)² for j = o … i, written out: one dependent chain per bar and no
-    // loop around it, so the processor overlaps the chains of neighbouring bars. A square is
-    // never −0, so starting the chain at the first square equals starting it at 0.
-    const md =
-      sq(close[o] - ma) +
-      sq(close[o + 1] - ma) +
-      sq(close[o + 2] - ma) +
-      sq(close[o + 3] - ma) +
-      sq(close[o + 4] - ma) +
-      sq(close[o + 5] - ma) +
-      sq(close[o + 6] - ma) +
-      sq(close[o + 7] - ma) +
-      sq(close[o + 8] - ma) +
-      sq(close[o + 9] - ma) +
-      sq(close[o + 10] - ma) +
-      sq(close[o + 11] - ma) +
-      sq(close[o + 12] - ma) +
-      sq(close[o + 13] - ma) +
-      sq(close[o + 14] - ma) +
-      sq(close[o + 15] - ma) +
-      sq(close[o + 16] - ma) +
-      sq(close[o + 17] - ma) +
-      sq(close[o + 18] - ma) +
-      sq(close[o + 19] - ma);
-    const d = Math.sqrt(md / (BOLL_PERIOD - 1)) * BOLL_WIDTH;
-    bollMiddle[i] = ma;
-    bollUpper[i] = ma + d;
-    bollLower[i] = ma - d;
+    const ma0 = bollMa[i];
+    const ma1 = bollMa[i + 1];
+    const ma2 = bollMa[i + 2];
+    const ma3 = bollMa[i + 3];
+    let md0 = 0;
+    let md1 = 0;
+    let md2 = 0;
+    let md3 = 0;
+    for (let k = o; k < o + BOLL_PERIOD; k++) {
+      const d0 = close[k] - ma0;
+      const d1 = close[k + 1] - ma1;
+      const d2 = close[k + 2] - ma2;
+      const d3 = close[k + 3] - ma3;
+      md0 = md0 + d0 * d0;
+      md1 = md1 + d1 * d1;
+      md2 = md2 + d2 * d2;
+      md3 = md3 + d3 * d3;
+    }
+    setBands(out, i, ma0, md0);
+    setBands(out, i + 1, ma1, md1);
+    setBands(out, i + 2, ma2, md2);
+    setBands(out, i + 3, ma3, md3);
+  }
+  for (; i < n; i++) {
+    const ma = bollMa[i];
+    let md = 0;
+    for (let k = i - BOLL_PERIOD + 1; k <= i; k++) {
+      const d = close[k] - ma;
+      md = md + d * d;
+    }
+    setBands(out, i, ma, md);
   }
 }
 
-function sq(x: number): number {
-  return x * x;
+function setBands(out: IndicatorColumns, i: number, ma: number, md: number): void {
+  const d = Math.sqrt(md / (BOLL_PERIOD - 1)) * BOLL_WIDTH;
+  out.bollMiddle[i] = ma;
+  out.bollUpper[i] = ma + d;
+  out.bollLower[i] = ma - d;
 }
 
 function computeVolumeMA(n: number, inp: Inputs, out: IndicatorColumns): void {
@@ -212,41 +221,67 @@ function computeVolumeMA(n: number, inp: Inputs, out: IndicatorColumns): void {
   }
 }
 
+/**
+ * Extremes of the last 8 bars for every bar: `high8[j]` is the largest high of bars j to
+ * j + 7 and `low8[j]` the smallest low, with a NaN price counting as no value (−Infinity
+ * among highs, +Infinity among lows). Built by doubling (2, 4, then 8 bars), so a 9-bar or
+ * 15-bar window is the extreme of two overlapping entries. Maxima and minima are exact, so
+ * any grouping gives the same values as a scan. Which of two equal zeros −0 and +0 is kept
+ * cannot change a result: it is only ever subtracted from a non-zero value, or its window
+ * is flat and the 0/0 is replaced.
+ */
+function computeExtremes8(n: number, inp: Inputs): void {
+  const { high, low, high8, low8 } = inp;
+  for (let j = 0; j < n; j++) {
+    const h = high[j];
+    const l = low[j];
+    high8[j] = h === h ? h : -Infinity;
+    low8[j] = l === l ? l : Infinity;
+  }
+  // Pairs from singles, fours from pairs, eights from fours, each level in place: walking
+  // upward, entry j + step is still of the level below when entry j is replaced.
+  for (let step = 1; step < 8; step *= 2) {
+    for (let j = 0; j + step < n; j++) {
+      const a = high8[j];
+      const b = high8[j + step];
+      high8[j] = a > b ? a : b;
+      const c = low8[j];
+      const d = low8[j + step];
+      low8[j] = c < d ? c : d;
+    }
+  }
+}
+
 function computeKDJ(n: number, inp: Inputs, out: IndicatorColumns): void {
-  const { close, high, low, highQueue, lowQueue } = inp;
+  const { close, high, low, high8, low8 } = inp;
   const { kdjK, kdjD, kdjJ } = out;
-  // The window of bar i is the bar itself and the 8 before it. Its extremes are kept in
-  // index queues (see computeWR). A scan that starts from bar i's own high and low and takes
-  // any earlier value beyond them never takes a NaN, so NaN prices stay out of the queues and
-  // only bar i's own NaN makes its extreme NaN.
-  let hHead = 0;
-  let hTail = 0;
-  let lHead = 0;
-  let lTail = 0;
+  kdjK[0] = KDJ_SEED;
+  kdjD[0] = KDJ_SEED;
+  kdjJ[0] = KDJ_SEED;
   let prevK = KDJ_SEED;
   let prevD = KDJ_SEED;
-  for (let i = 0; i < n; i++) {
-    const h = high[i];
-    const l = low[i];
-    if (h === h) {
-      while (hTail > hHead && high[highQueue[hTail - 1]] <= h) hTail--;
-      highQueue[hTail++] = i;
+  for (let i = 1; i < n; i++) {
+    // The window is bar i and the 8 before it. A scan from bar i's own high and low that
+    // takes any earlier value beyond them never takes a NaN: only bar i's own NaN shows.
+    let hi = high[i];
+    let lo = low[i];
+    if (i >= KDJ_WINDOW - 1) {
+      if (hi === hi) {
+        const a = high8[i - 8];
+        const b = high8[i - 7];
+        hi = a > b ? a : b;
+      }
+      if (lo === lo) {
+        const a = low8[i - 8];
+        const b = low8[i - 7];
+        lo = a < b ? a : b;
+      }
+    } else {
+      for (let j = 0; j < i; j++) {
+        if (lo > low[j]) lo = low[j];
+        if (hi < high[j]) hi = high[j];
+      }
     }
-    if (l === l) {
-      while (lTail > lHead && low[lowQueue[lTail - 1]] >= l) lTail--;
-      lowQueue[lTail++] = i;
-    }
-    const start = i - KDJ_WINDOW + 1;
-    while (hHead < hTail && highQueue[hHead] < start) hHead++;
-    while (lHead < lTail && lowQueue[lHead] < start) lHead++;
-    if (i === 0) {
-      kdjK[0] = KDJ_SEED;
-      kdjD[0] = KDJ_SEED;
-      kdjJ[0] = KDJ_SEED;
-      continue;
-    }
-    const hi = h === h ? high[highQueue[hHead]] : h;
-    const lo = l === l ? low[lowQueue[lHead]] : l;
     let rsv = ((close[i] - lo) * 100) / (hi - lo);
     // A flat window gives 0/0, and a close outside its own window (a bad bar) gives ±Infinity.
     // Either would carry into every later K and D through the smoothing, so both count as 0.
@@ -308,39 +343,39 @@ function computeRSI(n: number, inp: Inputs, out: IndicatorColumns): void {
  * window makes it.
  */
 function computeWR(n: number, inp: Inputs, out: IndicatorColumns): void {
-  const { close, high, low, highQueue, lowQueue } = inp;
+  const { close, high, low, high8, low8 } = inp;
   const { wrValue } = out;
-  // Queues of bar indices whose highs fall (and lows rise) from head to tail: the head is
-  // the window's extreme. Bars with a NaN price are left out and remembered instead.
-  let hHead = 0;
-  let hTail = 0;
-  let lHead = 0;
-  let lTail = 0;
   let lastNaN = -1;
   for (let i = 0; i < n; i++) {
-    const h = high[i];
-    const l = low[i];
-    if (h !== h || l !== l) {
-      lastNaN = i;
-    } else {
-      while (hTail > hHead && high[highQueue[hTail - 1]] <= h) hTail--;
-      highQueue[hTail++] = i;
-      while (lTail > lHead && low[lowQueue[lTail - 1]] >= l) lTail--;
-      lowQueue[lTail++] = i;
-    }
+    if (high[i] !== high[i] || low[i] !== low[i]) lastNaN = i;
     if (i < WR_SEEDED) {
+      // The window's extremes of the seeded bars are never used, so they are not taken.
       wrValue[i] = WR_SEED;
       continue;
     }
     const start = i - WR_LOOKBACK > 0 ? i - WR_LOOKBACK : 0;
-    while (highQueue[hHead] < start) hHead++;
-    while (lowQueue[lHead] < start) lHead++;
     if (lastNaN >= start) {
       wrValue[i] = NaN;
       continue;
     }
-    const top = high[highQueue[hHead]];
-    const bottom = low[lowQueue[lHead]];
+    let top: number;
+    let bottom: number;
+    if (i >= WR_LOOKBACK) {
+      const a = high8[start];
+      const b = high8[i - 7];
+      top = a > b ? a : b;
+      const c = low8[start];
+      const d = low8[i - 7];
+      bottom = c < d ? c : d;
+    } else {
+      // Bar 13 sees the 14 bars 0 to 13.
+      top = -Infinity;
+      bottom = Infinity;
+      for (let j = 0; j <= i; j++) {
+        if (high[j] > top) top = high[j];
+        if (low[j] < bottom) bottom = low[j];
+      }
+    }
     const hi = top > Number.MIN_VALUE ? top : Number.MIN_VALUE;
     const lo = bottom < Number.MAX_VALUE ? bottom : Number.MAX_VALUE;
     wrValue[i] = ((hi - close[i]) * -100) / (hi - lo);
@@ -352,56 +387,67 @@ function computeCCI(n: number, inp: Inputs, out: IndicatorColumns): void {
   const { cciValue } = out;
   for (let k = 0; k < n; k++) tp[k] = (high[k] + low[k] + close[k]) / 3;
   // The first bars have shorter windows.
-  const partial = n < CCI_WINDOW - 1 ? n : CCI_WINDOW - 1;
-  for (let i = 0; i < partial; i++) {
-    const m = i + 1;
-    let sum = 0;
-    for (let j = 0; j <= i; j++) sum = sum + tp[j];
-    const ma = sum / m;
-    let dev = 0;
-    for (let j = 0; j <= i; j++) dev = dev + Math.abs(ma - tp[j]);
-    const value = (tp[i] - ma) / CCI_FACTOR / (dev / m);
-    cciValue[i] = value === value ? value : 0;
-  }
-  // Full windows, the two sums written out in the same order (see computeBOLL).
-  for (let i = partial; i < n; i++) {
+  let i = 0;
+  for (; i < n && i < CCI_WINDOW - 1; i++) cciValue[i] = cciOf(tp, i, 0, i + 1);
+  // Full windows four bars at a time, each bar's two sums in their own order (see
+  // computeBOLL).
+  for (; i + 3 < n; i += 4) {
     const o = i - CCI_WINDOW + 1;
-    const sum =
-      0 +
-      tp[o] +
-      tp[o + 1] +
-      tp[o + 2] +
-      tp[o + 3] +
-      tp[o + 4] +
-      tp[o + 5] +
-      tp[o + 6] +
-      tp[o + 7] +
-      tp[o + 8] +
-      tp[o + 9] +
-      tp[o + 10] +
-      tp[o + 11] +
-      tp[o + 12] +
-      tp[o + 13];
-    const ma = sum / CCI_WINDOW;
-    const dev =
-      0 +
-      Math.abs(ma - tp[o]) +
-      Math.abs(ma - tp[o + 1]) +
-      Math.abs(ma - tp[o + 2]) +
-      Math.abs(ma - tp[o + 3]) +
-      Math.abs(ma - tp[o + 4]) +
-      Math.abs(ma - tp[o + 5]) +
-      Math.abs(ma - tp[o + 6]) +
-      Math.abs(ma - tp[o + 7]) +
-      Math.abs(ma - tp[o + 8]) +
-      Math.abs(ma - tp[o + 9]) +
-      Math.abs(ma - tp[o + 10]) +
-      Math.abs(ma - tp[o + 11]) +
-      Math.abs(ma - tp[o + 12]) +
-      Math.abs(ma - tp[o + 13]);
-    const value = (tp[i] - ma) / CCI_FACTOR / (dev / CCI_WINDOW);
-    cciValue[i] = value === value ? value : 0;
+    let s0 = 0;
+    let s1 = 0;
+    let s2 = 0;
+    let s3 = 0;
+    for (let k = o; k <= i; k++) {
+      s0 = s0 + tp[k];
+      s1 = s1 + tp[k + 1];
+      s2 = s2 + tp[k + 2];
+      s3 = s3 + tp[k + 3];
+    }
+    const ma0 = s0 / CCI_WINDOW;
+    const ma1 = s1 / CCI_WINDOW;
+    const ma2 = s2 / CCI_WINDOW;
+    const ma3 = s3 / CCI_WINDOW;
+    let d0 = 0;
+    let d1 = 0;
+    let d2 = 0;
+    let d3 = 0;
+    for (let k = o; k <= i; k++) {
+      d0 = d0 + Math.abs(ma0 - tp[k]);
+      d1 = d1 + Math.abs(ma1 - tp[k + 1]);
+      d2 = d2 + Math.abs(ma2 - tp[k + 2]);
+      d3 = d3 + Math.abs(ma3 - tp[k + 3]);
+    }
+    cciValue[i] = cciValueOf(tp[i], ma0, d0 / CCI_WINDOW);
+    cciValue[i + 1] = cciValueOf(tp[i + 1], ma1, d1 / CCI_WINDOW);
+    cciValue[i + 2] = cciValueOf(tp[i + 2], ma2, d2 / CCI_WINDOW);
+    cciValue[i + 3] = cciValueOf(tp[i + 3], ma3, d3 / CCI_WINDOW);
   }
+  for (; i < n; i++) cciValue[i] = cciOf(tp, i, i - CCI_WINDOW + 1, CCI_WINDOW);
+}
+
+/** CCI of bar i over the m typical prices from `start`. */
+function cciOf(tp: Float64Array, i: number, start: number, m: number): number {
+  let sum = 0;
+  for (let j = start; j <= i; j++) sum = sum + tp[j];
+  const ma = sum / m;
+  let dev = 0;
+  for (let j = start; j <= i; j++) dev = dev + Math.abs(ma - tp[j]);
+  return cciValueOf(tp[i], ma, dev / m);
+}
+
+/** 0 where the value is not a number (a flat window: md = 0). */
+function cciValueOf(tpi: number, ma: number, md: number): number {
+  const value = (tpi - ma) / CCI_FACTOR / md;
+  return value === value ? value : 0;
+}
+
+function withExtremes(
+  compute: (n: number, inp: Inputs, out: IndicatorColumns) => void,
+): (n: number, inp: Inputs, out: IndicatorColumns) => void {
+  return (n, inp, out) => {
+    computeExtremes8(n, inp);
+    compute(n, inp, out);
+  };
 }
 
 /** A single step: compute into the working results, then copy its own fields into the bars. */
@@ -457,6 +503,7 @@ export class DataUtil {
     computeMA(n, inp, out);
     computeBOLL(n, inp, out);
     computeVolumeMA(n, inp, out);
+    computeExtremes8(n, inp);
     computeKDJ(n, inp, out);
     computeMACD(n, inp, out);
     computeRSI(n, inp, out);
@@ -483,7 +530,7 @@ export class DataUtil {
   }
 
   static calcKDJ(bars: Bars): void {
-    step(bars, computeKDJ, ['kdjK', 'kdjD', 'kdjJ']);
+    step(bars, withExtremes(computeKDJ), ['kdjK', 'kdjD', 'kdjJ']);
   }
 
   static calcMACD(bars: Bars): void {
@@ -495,7 +542,7 @@ export class DataUtil {
   }
 
   static calcWR(bars: Bars): void {
-    step(bars, computeWR, ['wrValue']);
+    step(bars, withExtremes(computeWR), ['wrValue']);
   }
 
   static calcCCI(bars: Bars): void {
