@@ -29,6 +29,8 @@ const EVENT_KEYS = [
 /** Usage events kept for tests; older ones are dropped first. */
 const EVENTS_KEPT = 1000;
 const CHAT_LINES_KEPT = 200;
+/** Uploaded images kept per world; the oldest go first. */
+const IMAGES_KEPT = 500;
 
 function imageType(b: Buffer): 'png' | 'jpg' | null {
   if (
@@ -70,7 +72,9 @@ export function registerAssets(deps: ApiDeps): void {
     const type = imageType(bytes);
     if (!type) return sendJson(reply, refusal(422, 'The file is not a PNG or JPEG image'));
     const path = `uploads/${randomBytes(12).toString('hex')}.${type}`;
-    holder.current.images.set(path, { bytes, type: type === 'png' ? 'image/png' : 'image/jpeg' });
+    const images = holder.current.images;
+    images.set(path, { bytes, type: type === 'png' ? 'image/png' : 'image/jpeg' });
+    if (images.size > IMAGES_KEPT) images.delete(images.keys().next().value!);
     return sendJson(
       reply,
       okA({ url: `${originOf(req)}/storage/${path}`, path }, 'Upload successful'),
