@@ -162,6 +162,7 @@ class ChartEngine {
   private observer: ResizeObserver | null = null;
   private origin = { left: 0, top: 0 };
   private detached = false;
+  private dprQuery: MediaQueryList | null = null;
 
   constructor(private readonly props: () => KChartWidgetProps) {
     this.interaction = new ChartInteraction((what) => this.request(what));
@@ -197,13 +198,31 @@ class ChartEngine {
     box.addEventListener('pointerup', this.onUp);
     box.addEventListener('pointercancel', this.onCancel);
     box.addEventListener('contextmenu', this.onContextMenu);
+    this.watchPixelRatio();
     this.resize();
   }
+
+  /** A zoom or a move to another screen changes the pixel ratio without resizing the box. */
+  private watchPixelRatio(): void {
+    this.dprQuery?.removeEventListener('change', this.onPixelRatio);
+    this.dprQuery =
+      typeof matchMedia === 'function'
+        ? matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`)
+        : null;
+    this.dprQuery?.addEventListener('change', this.onPixelRatio);
+  }
+
+  private readonly onPixelRatio = (): void => {
+    this.watchPixelRatio();
+    this.resize();
+  };
 
   detach(): void {
     this.detached = true;
     this.observer?.disconnect();
     this.observer = null;
+    this.dprQuery?.removeEventListener('change', this.onPixelRatio);
+    this.dprQuery = null;
     const box = this.box;
     if (box) {
       box.removeEventListener('pointerdown', this.onDown);
