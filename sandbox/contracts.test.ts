@@ -13,7 +13,7 @@ let clock: ManualClock;
 let c: TestClient;
 
 const positions = async () =>
-  (await c.get('/contract/holdPosition', { symbol: 'BTC' })).data as Array<Record<string, any>>;  
+  (await c.get('/contract/holdPosition', { symbol: 'BTC' })).data as Array<Record<string, any>>;
 const account = async () => (await c.get('/contract/contractAccount', { symbol: 'BTC' })).data;
 
 /** The first second within `horizon` ms from now at which `pred` holds for the price. */
