@@ -64,3 +64,36 @@ test('a drag scrolls toward older bars and a long press shows and ends the cross
   await page.mouse.up();
   await expect.poll(async () => (await state()).isLongPress).toBe(false);
 });
+
+test('a quick drag flings on after the release and comes to rest', async ({ page }) => {
+  await openChart(page, 'secondary=MACD');
+  const box = (await chartBox(page).boundingBox())!;
+  const state = () =>
+    page.evaluate(() => {
+      const i = (window as any).__chart.handle().interaction;
+      return { scrollX: i.scrollX as number, isDrag: i.isDrag as boolean };
+    });
+  await page.evaluate(() => {
+    document.addEventListener('pointerdown', (e) => ((window as any).__pid = e.pointerId), {
+      capture: true,
+    });
+  });
+  await page.mouse.move(box.x + 100, box.y + 100);
+  await page.mouse.down();
+  for (let x = 100; x <= 180; x += 20) await page.mouse.move(box.x + x, box.y + 100);
+  // The last move and the release in one go, so that a busy test machine cannot make the
+  // finger look as if it had rested before lifting.
+  await page.evaluate(
+    ({ x, y }) => {
+      const target = document.querySelector('[data-testid="kchart"]')!;
+      const init = { pointerId: (window as any).__pid, pointerType: 'mouse', bubbles: true };
+      target.dispatchEvent(new PointerEvent('pointermove', { ...init, clientX: x, clientY: y }));
+      target.dispatchEvent(new PointerEvent('pointerup', { ...init, clientX: x, clientY: y }));
+    },
+    { x: box.x + 200, y: box.y + 100 },
+  );
+  const released = (await state()).scrollX;
+  await page.mouse.up();
+  await expect.poll(async () => (await state()).isDrag, { timeout: 3000 }).toBe(false);
+  expect((await state()).scrollX).toBeGreaterThan(released);
+});

@@ -347,7 +347,12 @@ class ChartEngine {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     const r = this.box.getBoundingClientRect();
     this.origin = { left: r.left, top: r.top };
-    this.box.setPointerCapture?.(e.pointerId);
+    try {
+      // Keep the gesture's moves and lift when the finger leaves the chart.
+      this.box.setPointerCapture?.(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: its events still arrive on the box.
+    }
     const { x, y } = this.local(e);
     this.gestures.down(e.pointerId, x, y, e.timeStamp);
   };
