@@ -222,6 +222,8 @@ export interface WorldHolder {
   current: World;
   /** The clock every request and every market step reads. */
   clock?: Clock;
+  /** Run after each reset, so test switches (paused feeds, refused handshakes) do not leak. */
+  onReset?: (() => void)[];
 }
 
 export function emptyWorld(fixture: string, now: number, seed: number): World {

@@ -20,5 +20,6 @@ export function registerFeeds(
   const feeds = new Feeds(holder, clock, options);
   feeds.attach(app.server);
   registerFeedControl(app, feeds);
+  (holder.onReset ??= []).push(() => feeds.clearSwitches());
   return feeds;
 }

@@ -118,3 +118,22 @@ describe('feed pushes', () => {
     swap.ws.close();
   });
 });
+
+describe('a reset', () => {
+  it('turns paused pushes and refused handshakes back on', async () => {
+    const s = await startSandbox({ port: 0, log: null, distDir: '/nonexistent', feedPushMs: 0 });
+    const post = (p: string) => fetch(`${s.url}${p}`, { method: 'POST' });
+    await post('/__sandbox/feeds/pause?on=1');
+    await post('/__sandbox/feeds/refuse?ms=60000');
+    await post('/__sandbox/reset?fixture=empty');
+    const state = await (await fetch(`${s.url}/__sandbox/feeds`)).json();
+    expect(state).toMatchObject({ paused: false, refuseUntil: {} });
+    const ws = new WebSocket(`ws://127.0.0.1:${s.port}/ws2`, ['chat']);
+    await new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('error', reject);
+    });
+    ws.close();
+    await s.close();
+  });
+});

@@ -223,6 +223,12 @@ export class Feeds {
     return n;
   }
 
+  /** Back to serving: pushes on, handshakes accepted. Connections stay open. */
+  clearSwitches(): void {
+    this.paused = false;
+    this.refuseUntil = {};
+  }
+
   setPaused(p: boolean): void {
     this.paused = p;
   }

@@ -35,6 +35,7 @@ export function registerControl(
     }
     holder.current = world;
     requestLog.length = 0;
+    for (const hook of holder.onReset ?? []) hook();
     return { ok: true, fixture: world.fixture };
   });
 
