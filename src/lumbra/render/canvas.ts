@@ -57,10 +57,10 @@ export function argbToCss(argb: number): string {
 }
 
 export interface TextBox {
-  width: number;
-  height: number;
+  readonly width: number;
+  readonly height: number;
   /** Distance from the box's top to the baseline the text is drawn on. */
-  ascent: number;
+  readonly ascent: number;
 }
 
 /**
@@ -68,24 +68,25 @@ export interface TextBox {
  * one font); the height is the font box, the same for every text.
  */
 export class TextMeasurer {
-  private readonly widths = new Map<string, number>();
+  private readonly boxes = new Map<string, TextBox>();
   private ascent = -1;
   private descent = 0;
 
   constructor(private readonly canvas: Pick<ChartCanvas, 'measureText' | 'font'>) {}
 
   measure(text: string): TextBox {
-    if (this.ascent < 0) this.measureFontBox();
-    let width = this.widths.get(text);
-    if (width === undefined) {
+    let box = this.boxes.get(text);
+    if (box === undefined) {
+      if (this.ascent < 0) this.measureFontBox();
       this.canvas.font = CHART_FONT;
-      width = this.canvas.measureText(text).width;
+      const width = this.canvas.measureText(text).width;
       // A live chart shows a bounded set of texts, but keep the cache from growing
       // without end across a long session of ticking prices.
-      if (this.widths.size > 4096) this.widths.clear();
-      this.widths.set(text, width);
+      if (this.boxes.size > 4096) this.boxes.clear();
+      box = { width, height: this.ascent + this.descent, ascent: this.ascent };
+      this.boxes.set(text, box);
     }
-    return { width, height: this.ascent + this.descent, ascent: this.ascent };
+    return box;
   }
 
   private measureFontBox(): void {
