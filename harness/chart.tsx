@@ -11,6 +11,7 @@
 //   &bars=N                              number of bars (200)
 //   &vol=0                               no volume pane
 //   &zh=1                                the window's built-in Chinese labels
+//   &tapinfo=1                           taps select (as on the detail page)
 import { createRef, StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
