@@ -10,7 +10,6 @@ import {
   liquidationPrice,
   MAINTENANCE_RATE,
   MAKER_FEE_RATE,
-  openCost,
   positionsOf,
   TAKER_FEE_RATE,
   unitOf,
@@ -784,5 +783,3 @@ export function addressBook(entries: AddressEntry[]) {
     },
   ];
 }
-
-export { openCost };

@@ -13,7 +13,7 @@ import {
   type Trade,
   USDT,
 } from '../market';
-import { bookView, levelView, swapTicker, tradeView } from '../views';
+import { levelView, swapTicker, tradeView } from '../views';
 import { float } from '../wire';
 
 export type Channel = 1 | 2;
@@ -174,5 +174,3 @@ export function snapshot(m: Market, channel: Channel, t: Topic, now: number): un
 export function tradeMessage(channel: Channel, t: Topic, trade: Trade) {
   return { code: 200, msg: 'success', data: tradeView(trade), sub: topicName(channel, t) };
 }
-
-export { bookView };

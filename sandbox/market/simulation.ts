@@ -5,7 +5,7 @@
 // matches resting orders there and the feeds push from there.
 import { Decimal } from 'decimal.js';
 
-import { type Coin, COINS } from './instruments';
+import type { Coin } from './instruments';
 import { unit, valueNoise } from './noise';
 
 export const PERIODS = [
@@ -345,5 +345,3 @@ export class Market {
     }
   }
 }
-
-export const allCoins = COINS;

@@ -18,15 +18,7 @@ import { primaryAuth, topAuth } from '../domain/identity';
 import { cancelSpotOrder, placeSpotOrder } from '../domain/spot';
 import * as wallet from '../domain/wallet';
 import { pageOf, str } from '../input';
-import {
-  type Coin,
-  coinByName,
-  coinOfSymbol,
-  COINS,
-  CONTRACT_COINS,
-  isPeriod,
-  pairName,
-} from '../market';
+import { type Coin, coinByName, coinOfSymbol, COINS, isPeriod, pairName } from '../market';
 import * as v from '../views';
 import { float, okA, okB, okC, pageBlock, refuse, text, toWire } from '../wire';
 import { coinOrThrow, type User } from '../world';
@@ -522,5 +514,3 @@ export function registerApi(deps: ApiDeps): void {
     return okC('The address was deleted');
   });
 }
-
-export { CONTRACT_COINS };

@@ -5,7 +5,6 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { BANNERS } from '../content';
-import { COINS } from '../market';
 import { banner, coinIcon } from '../png';
 import { okA, refusal } from '../wire';
 import type { WorldHolder } from '../world';
@@ -167,5 +166,3 @@ function registerChat(app: FastifyInstance, holder: WorldHolder, deps: ApiDeps):
     return reply.redirect(`/chat/layer?${qs.toString()}`, 303);
   });
 }
-
-export const ICON_COINS = ['USDT', ...COINS.map((c) => c.name)];
