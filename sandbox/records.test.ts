@@ -197,6 +197,76 @@ describe('every reply reads into its client record', () => {
     expect(() => READERS['UPLOAD /uploadImage']!(decodeJson(text) as JsonValue)).not.toThrow();
   });
 
+  it('reads the lists after a busy session: cancelled, filled, closed, reversed, reviewed', async () => {
+    const post = async (p: string, q: Record<string, string | number>) =>
+      expect((await c.post(p, q)).code, p).toBe(200);
+    const spot = (await c.get('/exchange/getCurrentEntrust', { page: 1 })).data.data[0];
+    await post('/exchange/cancelEntrust', {
+      entrust_id: spot.id,
+      entrust_type: spot.entrust_type,
+      symbol: spot.symbol,
+    });
+    await post('/exchange/storeEntrust', {
+      direction: 'buy',
+      type: 2,
+      symbol: 'ETH/USDT',
+      entrust_price: '',
+      amount: '50',
+      trigger_price: '',
+      total: '50',
+    });
+    const pending = (await c.get('/contract/getCurrentEntrust', { page: 1 })).data.data[0];
+    await post('/contract/cancelEntrust', { symbol: 'ETH', entrust_id: pending.id });
+    await post('/contract/setStrategy', {
+      sl_trigger_price: '1000',
+      tp_trigger_price: '',
+      iscanel: 0,
+      symbol: 'BTC',
+      position_side: 1,
+    });
+    await post('/contract/closePosition', {
+      entrust_price: '999999',
+      amount: '3',
+      side: 2,
+      type: 1,
+      symbol: 'BTC',
+    });
+    await post('/contract/onekeyReverse', { symbol: 'BTC', position_side: 1 });
+    await post('/contract/openPosition', {
+      side: 1,
+      type: 2,
+      symbol: 'DOGE',
+      entrust_price: '',
+      amount: '1',
+      lever_rate: '200',
+      tp_trigger_price: '',
+      sl_trigger_price: '',
+    });
+    await post('/wallet/transfer', {
+      coin_name: 'USDT',
+      from_account: 2,
+      amount: '0.5',
+      to_account: 1,
+    });
+    for (const key of [
+      'GET /exchange/getCurrentEntrust',
+      'GET /exchange/getHistoryEntrust',
+      'GET /contract/getCurrentEntrust',
+      'GET /contract/getHistoryEntrust',
+      'GET /contract/holdPosition',
+      'GET /contract/contractAccount',
+      'POST /user/transferRecord',
+      'POST /user/fundAccount',
+      'POST /user/personalAssets',
+    ]) {
+      const [method, path] = key.split(' ') as ['GET' | 'POST', string];
+      const params = { page: 1, symbol: 'BTC' };
+      const json = decodeJson((await c.raw(method, path, params)).text) as JsonValue;
+      expect(() => READERS[key]!(json), key).not.toThrow();
+    }
+    expect(debug).not.toHaveBeenCalled();
+  });
+
   // replies whose records have not landed yet show up as todos, not as silent gaps
   for (const key of UNREAD) it.todo(`${key} once its record exists`);
 });
