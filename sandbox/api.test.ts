@@ -181,6 +181,35 @@ describe('funded user', () => {
     expect(history.data.data[0]).toMatchObject({ id: order.id, status: 0 });
   });
 
+  it('shows a resting order in the order book at its price until it is cancelled', async () => {
+    const book = async () => (await c.get('/exchange/getMarketInfo', { symbol: 'BTC/USDT' })).data;
+    const price = ((await book()).buyList[5].price + 0.01).toFixed(2);
+    expect(
+      (
+        await c.post('/exchange/storeEntrust', {
+          direction: 'buy',
+          type: 1,
+          symbol: 'BTC/USDT',
+          entrust_price: price,
+          amount: '0.05',
+          trigger_price: '',
+          total: '',
+        })
+      ).code,
+    ).toBe(200);
+    const level = (await book()).buyList.find((l: { price: number }) => l.price === Number(price));
+    expect(level.amount).toBe(0.05);
+    const order = (await c.get('/exchange/getCurrentEntrust', { page: 1 })).data.data[0];
+    await c.post('/exchange/cancelEntrust', {
+      entrust_id: order.id,
+      entrust_type: 1,
+      symbol: 'BTC/USDT',
+    });
+    expect((await book()).buyList.some((l: { price: number }) => l.price === Number(price))).toBe(
+      false,
+    );
+  });
+
   it('a resting limit buy fills when the simulated price comes down to it', async () => {
     const btc = coinByName('BTC')!;
     const market = sb.holder.current.market;

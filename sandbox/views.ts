@@ -59,8 +59,55 @@ export function tradeView(t: Trade) {
   };
 }
 
-export function bookView(m: Market, c: Coin, now: number, swap: boolean) {
-  const book = m.book(c, now, 20);
+export const BOOK_DEPTH = 20;
+
+/**
+ * The book of a coin with the users' resting orders in it: an order whose price falls
+ * inside the simulated levels shown adds its amount there (contract lots counted in coin),
+ * so a trader sees the order just placed.
+ */
+export function bookSides(w: World, c: Coin, now: number, swap: boolean, depth = BOOK_DEPTH) {
+  const book = w.market.book(c, now, depth);
+  const resting: { side: 1 | 2; price: Decimal; amount: Decimal }[] = swap
+    ? w.contractOrders
+        .filter((o) => o.coin === c.name && o.status === 1)
+        .map((o) => ({
+          side: o.side,
+          price: o.price,
+          amount: o.amount
+            .minus(o.traded)
+            .times(unitOf(c))
+            .div(o.price)
+            .toDecimalPlaces(c.qtyDecimals),
+        }))
+    : w.spotOrders
+        .filter((o) => o.coin === c.name && o.status === 1 && o.type === 1)
+        .map((o) => ({ side: o.side, price: o.price, amount: o.amount.minus(o.traded) }));
+  const merge = (levels: Level[], side: 1 | 2) => {
+    if (levels.length === 0) return levels;
+    const outer = levels[levels.length - 1]!.price;
+    const inner = side === 1 ? book.asks[0]!.price : book.bids[0]!.price;
+    const out = levels.map((l) => ({ ...l }));
+    for (const o of resting) {
+      if (o.side !== side || !o.amount.gt(0)) continue;
+      const inside =
+        side === 1
+          ? o.price.gte(outer) && o.price.lt(inner)
+          : o.price.lte(outer) && o.price.gt(inner);
+      if (!inside) continue;
+      const at = out.find((l) => l.price.eq(o.price));
+      if (at) at.amount = at.amount.plus(o.amount);
+      else out.push({ price: o.price, amount: o.amount });
+    }
+    out.sort((a, b) => (side === 1 ? b.price.cmp(a.price) : a.price.cmp(b.price)));
+    return out.slice(0, depth);
+  };
+  return { bids: merge(book.bids, 1), asks: merge(book.asks, 2) };
+}
+
+export function bookView(w: World, c: Coin, now: number, swap: boolean) {
+  const m = w.market;
+  const book = bookSides(w, c, now, swap);
   const trades = m.trades(c, now, 30);
   const buy = book.bids.map((l, i) => levelView(l, i + 1));
   const sell = book.asks.map((l, i) => levelView(l, i + 1));

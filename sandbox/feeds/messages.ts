@@ -13,8 +13,9 @@ import {
   type Trade,
   USDT,
 } from '../market';
-import { levelView, swapTicker, tradeView } from '../views';
+import { bookSides, levelView, swapTicker, tradeView } from '../views';
 import { float } from '../wire';
+import type { World } from '../world';
 
 export type Channel = 1 | 2;
 
@@ -126,7 +127,8 @@ export function topicName(channel: Channel, t: Topic): string {
 }
 
 /** The message of a topic at `now` (the trade topics are built per trade by `tradeMessage`). */
-export function snapshot(m: Market, channel: Channel, t: Topic, now: number): unknown {
+export function snapshot(w: World, channel: Channel, t: Topic, now: number): unknown {
+  const m = w.market;
   const sub = topicName(channel, t);
   switch (t.kind) {
     case 'spotList':
@@ -162,7 +164,7 @@ export function snapshot(m: Market, channel: Channel, t: Topic, now: number): un
       };
     }
     case 'book': {
-      const book = m.book(t.coin, now, BOOK_DEPTH);
+      const book = bookSides(w, t.coin, now, channel === 2, BOOK_DEPTH);
       const levels = t.side === 'buy' ? book.bids : book.asks;
       return { code: 200, msg: 'success', data: levels.map((l, i) => levelView(l, i + 1)), sub };
     }

@@ -149,7 +149,7 @@ export class Feeds {
     const m = this.holder.current.market;
     const now = this.clock.now();
     if (s.topic.kind !== 'trades') {
-      this.send(c, snapshot(m, c.channel, s.topic, now));
+      this.send(c, snapshot(this.holder.current, c.channel, s.topic, now));
       return;
     }
     const trades = m.trades(s.topic.coin, now, TRADES_PER_LOOK);

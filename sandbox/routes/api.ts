@@ -159,7 +159,7 @@ export function registerApi(deps: ApiDeps): void {
   }));
   R('GET', '/exchange/getMarketInfo', (ctx) => {
     const c = spotCoinOf(str(ctx.p, 'symbol'));
-    return okA(v.bookView(ctx.world.market, c, ctx.now, false));
+    return okA(v.bookView(ctx.world, c, ctx.now, false));
   });
   R('GET', '/exchange/getCoinInfo', (ctx) => {
     const name = str(ctx.p, 'coin_name').toUpperCase();
@@ -234,7 +234,7 @@ export function registerApi(deps: ApiDeps): void {
   const contractOf = (ctx: Ctx) => contracts.contractCoin(str(ctx.p, 'symbol'));
 
   R('GET', '/contract/getMarketInfo', (ctx) =>
-    okA(v.bookView(ctx.world.market, contractOf(ctx), ctx.now, true)),
+    okA(v.bookView(ctx.world, contractOf(ctx), ctx.now, true)),
   );
   R('GET', '/contract/getSymbolDetail', (ctx) => okA(v.symbolDetail(contractOf(ctx))));
   A('GET', '/contract/holdPosition', (ctx) => {
