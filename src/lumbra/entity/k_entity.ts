@@ -93,6 +93,13 @@ export class IndicatorColumns {
   readonly macdDif: Float64Array;
   readonly macdBar: Float64Array;
 
+  /**
+   * How many bars point into these columns. Kept exact while bars move between columns; a
+   * bar that is collected stays counted, so the count never claims the columns are free
+   * when they are not.
+   */
+  attached = 0;
+
   constructor(readonly size: number) {
     // One buffer for all columns: a calculation makes one allocation, not fifteen.
     const block = new Float64Array(size * (INDICATOR_FIELDS.length + 3));
@@ -155,12 +162,31 @@ export abstract class KEntity implements MACDEntity {
     this._maInColumns = false;
   }
 
-  /** Points the bar at slot `slot` of `columns`, moving averages included (the fast path). */
+  /**
+   * Points the bar at slot `slot` of `columns`, moving averages included, for the values a
+   * calculation is writing there. Stores only what changes: a recalculation into the same
+   * columns then writes no pointers into the bar.
+   */
   attachIndicators(columns: IndicatorColumns, slot: number): void {
-    this._columns = columns;
-    this._slot = slot;
-    this._maValues = undefined;
-    this._maInColumns = true;
+    const previous = this._columns;
+    if (previous !== columns) {
+      if (previous !== undefined) previous.attached--;
+      columns.attached++;
+      this._columns = columns;
+    }
+    if (this._slot !== slot) this._slot = slot;
+    if (this._maValues !== undefined) this._maValues = undefined;
+    if (!this._maInColumns) this._maInColumns = true;
+  }
+
+  /** Whether the bar's values are in slot `slot` of `columns`. */
+  isAttachedAt(columns: IndicatorColumns, slot: number): boolean {
+    return this._columns === columns && this._slot === slot;
+  }
+
+  /** The columns the bar's values are in, if any. */
+  get indicatorColumns(): IndicatorColumns | undefined {
+    return this._columns;
   }
 
   /** The bar's columns, made for it alone when it is written outside a calculation. */
@@ -169,6 +195,7 @@ export abstract class KEntity implements MACDEntity {
     if (c === undefined) {
       c = new IndicatorColumns(1);
       for (const f of INDICATOR_FIELDS) c[f][0] = NaN;
+      c.attached = 1;
       this._columns = c;
       this._slot = 0;
     }

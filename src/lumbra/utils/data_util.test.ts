@@ -127,10 +127,17 @@ const FIELDS = [
   'cciValue',
 ] as const;
 
-const valuesOf = (b: KLineEntity) => ({
+type Field = (typeof FIELDS)[number];
+type Values = { maValues: number[] | undefined } & Record<Field, number | undefined>;
+
+const valuesOf = (b: KLineEntity): Values => ({
   maValues: b.maValues,
-  ...Object.fromEntries(FIELDS.map((f) => [f, b[f]])),
+  ...(Object.fromEntries(FIELDS.map((f) => [f, b[f]])) as Record<Field, number | undefined>),
 });
+
+/** The values except the bands, which a calculation leaves alone on bars 0 to 19. */
+const withoutBands = (v: Values) => ({ ...v, bollUpper: 0, bollMiddle: 0, bollLower: 0 });
+const bandsOf = (v: Values) => [v.bollUpper, v.bollMiddle, v.bollLower];
 
 function calculated(rows: Row[]) {
   const bars = rows.map(bar);
@@ -407,5 +414,55 @@ describe('DataUtil.calculate order of operations', () => {
       for (const f of FIELDS) expect(Object.is(fast[i][f], slow[i][f]), `${f} at ${i}`).toBe(true);
       expect(fast[i].maValues).toEqual(slow[i].maValues);
     }
+  });
+});
+
+describe('DataUtil.calculate on bars that were calculated before', () => {
+  const fresh = (rows: Row[]) => calculated(rows).map(valuesOf);
+
+  it('leaves the bars of another list alone when a shorter list shares some of them', () => {
+    const all = calculated(FIXTURE);
+    const before = all.map(valuesOf);
+    const tail = all.slice(5);
+    DataUtil.calculate(tail);
+    expect(all.slice(0, 5).map(valuesOf)).toEqual(before.slice(0, 5));
+    // Bars 5 to 24 now stand at 0 to 19: their bands stay as they were, the rest is new.
+    const want = fresh(FIXTURE.slice(5));
+    tail.forEach((b, i) => {
+      expect(withoutBands(valuesOf(b))).toEqual(withoutBands(want[i]));
+      expect(bandsOf(valuesOf(b))).toEqual(bandsOf(before[i + 5]));
+    });
+  });
+
+  it('recalculates a reordered list and a list that holds a bar twice', () => {
+    const reversed = calculated(FIXTURE).reverse();
+    DataUtil.calculate(reversed);
+    const want = fresh([...FIXTURE].reverse());
+    reversed.forEach((b, i) => expect(withoutBands(valuesOf(b))).toEqual(withoutBands(want[i])));
+    expect(reversed.slice(20).map(valuesOf)).toEqual(want.slice(20));
+
+    const six = calculated(FIXTURE.slice(0, 6));
+    DataUtil.calculate([...six, six[2]]);
+    expect(valuesOf(six[1])).toEqual(fresh([...FIXTURE.slice(0, 6), FIXTURE[2]])[1]);
+  });
+
+  it('keeps a value written by hand on one bar to that bar', () => {
+    const bars = calculated(FIXTURE);
+    bars[3].kdjK = 12.5;
+    bars[4].rsiValue = undefined;
+    expect(bars[3].kdjK).toBe(12.5);
+    expect(bars[2].kdjK).toBe(fresh(FIXTURE)[2].kdjK);
+    const loose = bar(FIXTURE[0]);
+    loose.cciValue = 3;
+    expect([loose.cciValue, loose.kdjK, loose.maValues]).toEqual([3, undefined, undefined]);
+  });
+
+  it('makes a new moving-average list on every calculation', () => {
+    const bars = calculated(FIXTURE);
+    const first = bars[7].maValues;
+    expect(bars[7].maValues).toBe(first);
+    DataUtil.calculate(bars);
+    expect(bars[7].maValues).not.toBe(first);
+    expect(bars[7].maValues).toEqual(first);
   });
 });

@@ -4,15 +4,17 @@
 // Every value must come out bit for bit as the defining formulas give it, in their order of
 // operations (running sums added and subtracted bar by bar, windows summed from their oldest
 // bar), so the stored values do not depend on how fast this runs. The speed comes from the
-// memory layout instead. Walking bar objects is what costs, so one pass reads their prices
-// into reused columns and hands each bar its slot in one fresh `IndicatorColumns` for the
-// list; every indicator is then computed over plain doubles into those columns. Nothing is
-// allocated per bar (a bar's `maValues` list is made when it is first read).
-//
-// The window extremes of KDJ and WR come from one shared table of 8-bar extremes instead of
-// rescanning 9 and 15 bars (a maximum or minimum is exact), and the window sums of BOLL and
-// CCI run four bars side by side, each bar's additions in their own order: the values are
-// the same to the last bit.
+// memory layout and from letting independent work overlap:
+// - Walking bar objects is what costs, so one pass reads their prices into reused columns
+//   and hands each bar its slot in one `IndicatorColumns` for the list (the list's own again
+//   when it is recalculated). Nothing is allocated per bar (a bar's `maValues` list is made
+//   when it is first read).
+// - The recurrences (moving sums, KDJ, MACD, RSI) are independent chains of dependent
+//   operations; one loop carries them all, so the processor works on them side by side.
+// - The window sums of BOLL and CCI run four bars side by side, each bar's additions in
+//   their own order.
+// - The window extremes of KDJ and WR come from one shared table of 8-bar extremes instead
+//   of rescanning 9 and 15 bars: a maximum or minimum is exact however it is grouped.
 
 import { IndicatorColumns, type IndicatorField } from '../entity/k_entity';
 import type { KLineEntity } from '../entity/k_line_entity';
@@ -38,7 +40,7 @@ const CCI_FACTOR = 0.015;
 
 type Bars = readonly KLineEntity[];
 
-/** Prices, volumes and working space of a calculation; reused between calls. */
+/** Prices, volumes and working columns of a calculation; reused between calls. */
 class Inputs {
   readonly close: Float64Array;
   readonly high: Float64Array;
@@ -61,7 +63,6 @@ class Inputs {
     this.tp = col();
     this.high8 = col();
     this.low8 = col();
-
     this.results = new IndicatorColumns(size);
   }
 }
@@ -71,35 +72,129 @@ const MIN_INPUTS = 1024;
 let scratch: Inputs | undefined;
 
 /** Working space for `n` bars. */
-function ensureInputs(n: number): Inputs {
+function inputsFor(n: number): Inputs {
   if (scratch === undefined || scratch.size < n) {
     scratch = new Inputs(Math.max(n, MIN_INPUTS, scratch ? scratch.size * 2 : 0));
   }
   return scratch;
 }
 
-/** The working space, filled with the prices and volumes of `bars`. */
-function inputsOf(bars: Bars): Inputs {
-  const n = bars.length;
-  const { close, high, low, vol } = ensureInputs(n);
-  for (let i = 0; i < n; i++) {
-    const b = bars[i];
-    close[i] = b.close;
-    high[i] = b.high;
-    low[i] = b.low;
-    vol[i] = b.vol;
-  }
-  return scratch!;
+/**
+ * Reads bar i's prices into the working columns, with its typical price and the first level
+ * of the extremes table.
+ */
+function readBar(inp: Inputs, b: KLineEntity, i: number): void {
+  const c = b.close;
+  const h = b.high;
+  const l = b.low;
+  inp.close[i] = c;
+  inp.high[i] = h;
+  inp.low[i] = l;
+  inp.vol[i] = b.vol;
+  inp.tp[i] = (h + l + c) / 3;
+  // A NaN price counts as no value in the extremes (see computeExtremes8).
+  inp.high8[i] = h === h ? h : -Infinity;
+  inp.low8[i] = l === l ? l : Infinity;
 }
 
-function computeMA(n: number, inp: Inputs, out: IndicatorColumns): void {
-  const { close } = inp;
-  const { ma5, ma10, ma20 } = out;
+/** The prices of `bars` in the working columns (for a single step). */
+function readBars(bars: Bars): Inputs {
+  const inp = inputsFor(bars.length);
+  for (let i = 0; i < bars.length; i++) readBar(inp, bars[i], i);
+  return inp;
+}
+
+/**
+ * Gives bar i slot i of `out`. The first bars' bands are left as they were (absent, unless
+ * an earlier calculation saw the bar further on), so they move into `out` as they stand.
+ */
+function attach(b: KLineEntity, out: IndicatorColumns, i: number): void {
+  if (i < BOLL_PERIOD && !b.isAttachedAt(out, i)) {
+    out.bollMiddle[i] = b.bollMiddle ?? NaN;
+    out.bollUpper[i] = b.bollUpper ?? NaN;
+    out.bollLower[i] = b.bollLower ?? NaN;
+  }
+  b.attachIndicators(out, i);
+}
+
+/**
+ * The one walk over the bar objects, which is the costly part of a calculation: their prices
+ * into the working columns, and each bar its slot in the columns the values go to. Those
+ * are the list's present columns when a recalculation finds every bar of the list, and no
+ * other bar, in them at its own position; otherwise new columns for the list.
+ */
+function readAndAttach(bars: Bars, inp: Inputs): IndicatorColumns {
+  const n = bars.length;
+  const present = bars[0].indicatorColumns;
+  let out =
+    present !== undefined && present.attached === n && present.size >= n ? present : undefined;
+  for (let i = 0; i < n; i++) {
+    const b = bars[i];
+    readBar(inp, b, i);
+    if (out === present && out !== undefined) {
+      if (b.isAttachedAt(out, i)) {
+        b.attachIndicators(out, i);
+        continue;
+      }
+      // Not the list's own columns after all: the bars before this one move too.
+      out = new IndicatorColumns(n);
+      for (let j = 0; j < i; j++) attach(bars[j], out, j);
+    }
+    out ??= new IndicatorColumns(n);
+    attach(b, out, i);
+  }
+  return out!;
+}
+
+/**
+ * Turns the first level of the extremes table into 8-bar extremes: `high8[j]` becomes the
+ * largest high of bars j to j + 7 and `low8[j]` the smallest low, a NaN price counting as no
+ * value (−Infinity among highs, +Infinity among lows), so that a 9-bar or 15-bar window is
+ * the extreme of two overlapping entries. Which of two equal zeros −0 and +0 is kept cannot
+ * change a result: it is only ever subtracted from a non-zero value, or its window is flat
+ * and the 0/0 is replaced.
+ */
+function computeExtremes8(n: number, inp: Inputs): void {
+  const { high8, low8 } = inp;
+  // Pairs from singles, fours from pairs, eights from fours, each level in place: walking
+  // upward, entry j + step is still of the level below when entry j is replaced.
+  for (let step = 1; step < 8; step *= 2) {
+    for (let j = 0; j + step < n; j++) {
+      const a = high8[j];
+      const b = high8[j + step];
+      high8[j] = a > b ? a : b;
+      const c = low8[j];
+      const d = low8[j + step];
+      low8[j] = c < d ? c : d;
+    }
+  }
+}
+
+/**
+ * The bar-by-bar recurrences, each in its defining order: the moving averages, the
+ * Bollinger mean, the volume means, KDJ, MACD and RSI.
+ */
+function computeRunning(n: number, inp: Inputs, out: IndicatorColumns): void {
+  const { close, high, low, vol, high8, low8 } = inp;
+  const { ma5, ma10, ma20, bollMa, volMa5, volMa10, kdjK, kdjD, kdjJ } = out;
+  const { macdDif, macdDea, macdBar, rsiValue } = out;
   let sum5 = 0;
   let sum10 = 0;
   let sum20 = 0;
+  let bollSum = 0;
+  let volSum5 = 0;
+  let volSum10 = 0;
+  let prevK = KDJ_SEED;
+  let prevD = KDJ_SEED;
+  let ema12 = 0;
+  let ema26 = 0;
+  let dea = 0;
+  let gain = 0;
+  let range = 0;
   for (let i = 0; i < n; i++) {
     const x = close[i];
+
+    // Moving averages: 0 until the period's bars exist.
     sum5 = sum5 + x;
     if (i === MA_SHORT - 1) {
       ma5[i] = sum5 / MA_SHORT;
@@ -127,28 +222,110 @@ function computeMA(n: number, inp: Inputs, out: IndicatorColumns): void {
     } else {
       ma20[i] = 0;
     }
-  }
-}
 
-/** The 20-bar mean for every bar, the bands from bar 20 on (bars before it are not written). */
-function computeBOLL(n: number, inp: Inputs, out: IndicatorColumns): void {
-  const { close } = inp;
-  const { bollMa } = out;
-  let sum = 0;
-  for (let i = 0; i < n; i++) {
-    sum = sum + close[i];
+    // Bollinger mean: absent before bar 19.
+    bollSum = bollSum + x;
     if (i === BOLL_PERIOD - 1) {
-      bollMa[i] = sum / BOLL_PERIOD;
+      bollMa[i] = bollSum / BOLL_PERIOD;
     } else if (i >= BOLL_PERIOD) {
-      sum = sum - close[i - BOLL_PERIOD];
-      bollMa[i] = sum / BOLL_PERIOD;
+      bollSum = bollSum - close[i - BOLL_PERIOD];
+      bollMa[i] = bollSum / BOLL_PERIOD;
     } else {
       bollMa[i] = NaN;
     }
+
+    // Volume means: 0 until their bars exist.
+    const v = vol[i];
+    volSum5 = volSum5 + v;
+    volSum10 = volSum10 + v;
+    if (i === 4) {
+      volMa5[i] = volSum5 / 5;
+    } else if (i < 4) {
+      volMa5[i] = 0;
+    } else {
+      volSum5 = volSum5 - vol[i - 5];
+      volMa5[i] = volSum5 / 5;
+    }
+    if (i === 9) {
+      volMa10[i] = volSum10 / 10;
+    } else if (i < 9) {
+      volMa10[i] = 0;
+    } else {
+      volSum10 = volSum10 - vol[i - 10];
+      volMa10[i] = volSum10 / 10;
+    }
+
+    // KDJ over bar i and the 8 before it, seeded with 50 on the first bar.
+    if (i === 0) {
+      kdjK[0] = KDJ_SEED;
+      kdjD[0] = KDJ_SEED;
+      kdjJ[0] = KDJ_SEED;
+    } else {
+      // A scan from bar i's own high and low that takes any earlier value beyond them never
+      // takes a NaN: only bar i's own NaN shows.
+      let hi = high[i];
+      let lo = low[i];
+      if (i >= KDJ_WINDOW - 1) {
+        if (hi === hi) {
+          const a = high8[i - 8];
+          const b = high8[i - 7];
+          hi = a > b ? a : b;
+        }
+        if (lo === lo) {
+          const a = low8[i - 8];
+          const b = low8[i - 7];
+          lo = a < b ? a : b;
+        }
+      } else {
+        for (let j = 0; j < i; j++) {
+          if (lo > low[j]) lo = low[j];
+          if (hi < high[j]) hi = high[j];
+        }
+      }
+      let rsv = ((x - lo) * 100) / (hi - lo);
+      // A flat window gives 0/0, and a close outside its own window (a bad bar) ±Infinity.
+      // Either would carry into every later K and D through the smoothing: both count as 0.
+      if (!Number.isFinite(rsv)) rsv = 0;
+      const k = (prevK * 2 + rsv) / 3;
+      const d = (prevD * 2 + k) / 3;
+      kdjK[i] = k;
+      kdjD[i] = d;
+      kdjJ[i] = k * 3 - d * 2;
+      prevK = k;
+      prevD = d;
+    }
+
+    // MACD: both averages start at the first close, so bar 0 gets 0, 0, 0.
+    if (i === 0) {
+      ema12 = x;
+      ema26 = x;
+    } else {
+      ema12 = (ema12 * 11) / 13 + (x * 2) / 13;
+      ema26 = (ema26 * 25) / 27 + (x * 2) / 27;
+    }
+    const dif = ema12 - ema26;
+    dea = (dea * 8) / 10 + (dif * 2) / 10;
+    macdDif[i] = dif;
+    macdDea[i] = dea;
+    macdBar[i] = (dif - dea) * 2;
+
+    // RSI: absent for the first bars and where the range mean is 0 (0/0).
+    let rsi = 0;
+    if (i > 0) {
+      const d = x - close[i - 1];
+      range = (Math.abs(d) + range * (RSI_SMOOTHING - 1)) / RSI_SMOOTHING;
+      gain = (Math.max(0, d) + gain * (RSI_SMOOTHING - 1)) / RSI_SMOOTHING;
+      rsi = (gain / range) * 100;
+    }
+    rsiValue[i] = i < RSI_ABSENT ? NaN : rsi;
   }
-  // md = md + (close_j − ma)² for the 20 bars j of each window, four bars at a time: each
-  // bar keeps its own chain of additions in its own order, and four independent chains let
-  // the processor overlap them instead of waiting on one addition after the other.
+}
+
+/** The Bollinger bands from bar 20 on; bars before it are not written. */
+function computeBands(n: number, inp: Inputs, out: IndicatorColumns): void {
+  const { close } = inp;
+  const { bollMa } = out;
+  // md = md + (close_j − ma)² over each bar's 20-bar window, four bars side by side.
   let i = BOLL_PERIOD;
   for (; i + 3 < n; i += 4) {
     const o = i - BOLL_PERIOD + 1;
@@ -191,150 +368,6 @@ function setBands(out: IndicatorColumns, i: number, ma: number, md: number): voi
   out.bollMiddle[i] = ma;
   out.bollUpper[i] = ma + d;
   out.bollLower[i] = ma - d;
-}
-
-function computeVolumeMA(n: number, inp: Inputs, out: IndicatorColumns): void {
-  const { vol } = inp;
-  const { volMa5, volMa10 } = out;
-  let sum5 = 0;
-  let sum10 = 0;
-  for (let i = 0; i < n; i++) {
-    const v = vol[i];
-    sum5 = sum5 + v;
-    sum10 = sum10 + v;
-    if (i === 4) {
-      volMa5[i] = sum5 / 5;
-    } else if (i < 4) {
-      volMa5[i] = 0;
-    } else {
-      sum5 = sum5 - vol[i - 5];
-      volMa5[i] = sum5 / 5;
-    }
-    if (i === 9) {
-      volMa10[i] = sum10 / 10;
-    } else if (i < 9) {
-      volMa10[i] = 0;
-    } else {
-      sum10 = sum10 - vol[i - 10];
-      volMa10[i] = sum10 / 10;
-    }
-  }
-}
-
-/**
- * Extremes of the last 8 bars for every bar: `high8[j]` is the largest high of bars j to
- * j + 7 and `low8[j]` the smallest low, with a NaN price counting as no value (−Infinity
- * among highs, +Infinity among lows). Built by doubling (2, 4, then 8 bars), so a 9-bar or
- * 15-bar window is the extreme of two overlapping entries. Maxima and minima are exact, so
- * any grouping gives the same values as a scan. Which of two equal zeros −0 and +0 is kept
- * cannot change a result: it is only ever subtracted from a non-zero value, or its window
- * is flat and the 0/0 is replaced.
- */
-function computeExtremes8(n: number, inp: Inputs): void {
-  const { high, low, high8, low8 } = inp;
-  for (let j = 0; j < n; j++) {
-    const h = high[j];
-    const l = low[j];
-    high8[j] = h === h ? h : -Infinity;
-    low8[j] = l === l ? l : Infinity;
-  }
-  // Pairs from singles, fours from pairs, eights from fours, each level in place: walking
-  // upward, entry j + step is still of the level below when entry j is replaced.
-  for (let step = 1; step < 8; step *= 2) {
-    for (let j = 0; j + step < n; j++) {
-      const a = high8[j];
-      const b = high8[j + step];
-      high8[j] = a > b ? a : b;
-      const c = low8[j];
-      const d = low8[j + step];
-      low8[j] = c < d ? c : d;
-    }
-  }
-}
-
-function computeKDJ(n: number, inp: Inputs, out: IndicatorColumns): void {
-  const { close, high, low, high8, low8 } = inp;
-  const { kdjK, kdjD, kdjJ } = out;
-  kdjK[0] = KDJ_SEED;
-  kdjD[0] = KDJ_SEED;
-  kdjJ[0] = KDJ_SEED;
-  let prevK = KDJ_SEED;
-  let prevD = KDJ_SEED;
-  for (let i = 1; i < n; i++) {
-    // The window is bar i and the 8 before it. A scan from bar i's own high and low that
-    // takes any earlier value beyond them never takes a NaN: only bar i's own NaN shows.
-    let hi = high[i];
-    let lo = low[i];
-    if (i >= KDJ_WINDOW - 1) {
-      if (hi === hi) {
-        const a = high8[i - 8];
-        const b = high8[i - 7];
-        hi = a > b ? a : b;
-      }
-      if (lo === lo) {
-        const a = low8[i - 8];
-        const b = low8[i - 7];
-        lo = a < b ? a : b;
-      }
-    } else {
-      for (let j = 0; j < i; j++) {
-        if (lo > low[j]) lo = low[j];
-        if (hi < high[j]) hi = high[j];
-      }
-    }
-    let rsv = ((close[i] - lo) * 100) / (hi - lo);
-    // A flat window gives 0/0, and a close outside its own window (a bad bar) gives ±Infinity.
-    // Either would carry into every later K and D through the smoothing, so both count as 0.
-    if (!Number.isFinite(rsv)) rsv = 0;
-    const k = (prevK * 2 + rsv) / 3;
-    const d = (prevD * 2 + k) / 3;
-    kdjK[i] = k;
-    kdjD[i] = d;
-    kdjJ[i] = k * 3 - d * 2;
-    prevK = k;
-    prevD = d;
-  }
-}
-
-function computeMACD(n: number, inp: Inputs, out: IndicatorColumns): void {
-  const { close } = inp;
-  const { macdDif, macdDea, macdBar } = out;
-  let ema12 = 0;
-  let ema26 = 0;
-  let dea = 0;
-  for (let i = 0; i < n; i++) {
-    const x = close[i];
-    if (i === 0) {
-      ema12 = x;
-      ema26 = x;
-    } else {
-      ema12 = (ema12 * 11) / 13 + (x * 2) / 13;
-      ema26 = (ema26 * 25) / 27 + (x * 2) / 27;
-    }
-    const dif = ema12 - ema26;
-    dea = (dea * 8) / 10 + (dif * 2) / 10;
-    macdDif[i] = dif;
-    macdDea[i] = dea;
-    macdBar[i] = (dif - dea) * 2;
-  }
-}
-
-/** RSI; absent (NaN) for the first bars and where the range mean is 0. */
-function computeRSI(n: number, inp: Inputs, out: IndicatorColumns): void {
-  const { close } = inp;
-  const { rsiValue } = out;
-  let gain = 0;
-  let range = 0;
-  for (let i = 0; i < n; i++) {
-    let value = 0;
-    if (i > 0) {
-      const d = close[i] - close[i - 1];
-      range = (Math.abs(d) + range * (RSI_SMOOTHING - 1)) / RSI_SMOOTHING;
-      gain = (Math.max(0, d) + gain * (RSI_SMOOTHING - 1)) / RSI_SMOOTHING;
-      value = (gain / range) * 100;
-    }
-    rsiValue[i] = i < RSI_ABSENT ? NaN : value;
-  }
 }
 
 /**
@@ -383,14 +416,12 @@ function computeWR(n: number, inp: Inputs, out: IndicatorColumns): void {
 }
 
 function computeCCI(n: number, inp: Inputs, out: IndicatorColumns): void {
-  const { close, high, low, tp } = inp;
+  const { tp } = inp;
   const { cciValue } = out;
-  for (let k = 0; k < n; k++) tp[k] = (high[k] + low[k] + close[k]) / 3;
   // The first bars have shorter windows.
   let i = 0;
   for (; i < n && i < CCI_WINDOW - 1; i++) cciValue[i] = cciOf(tp, i, 0, i + 1);
-  // Full windows four bars at a time, each bar's two sums in their own order (see
-  // computeBOLL).
+  // Full windows four bars side by side, each bar's two sums in their own order.
   for (; i + 3 < n; i += 4) {
     const o = i - CCI_WINDOW + 1;
     let s0 = 0;
@@ -441,27 +472,24 @@ function cciValueOf(tpi: number, ma: number, md: number): number {
   return value === value ? value : 0;
 }
 
-function withExtremes(
-  compute: (n: number, inp: Inputs, out: IndicatorColumns) => void,
-): (n: number, inp: Inputs, out: IndicatorColumns) => void {
-  return (n, inp, out) => {
-    computeExtremes8(n, inp);
-    compute(n, inp, out);
-  };
+function computeAll(n: number, inp: Inputs, out: IndicatorColumns): void {
+  computeExtremes8(n, inp);
+  computeRunning(n, inp, out);
+  computeBands(n, inp, out);
+  computeWR(n, inp, out);
+  computeCCI(n, inp, out);
 }
 
-/** A single step: compute into the working results, then copy its own fields into the bars. */
-function step(
-  bars: Bars,
-  compute: (n: number, inp: Inputs, out: IndicatorColumns) => void,
-  fields: readonly IndicatorField[],
-  from = 0,
-): void {
+/**
+ * A single step: compute everything into the working results, then copy that step's fields
+ * into the bars, from bar `from` on.
+ */
+function step(bars: Bars, fields: readonly IndicatorField[], from = 0): void {
   const n = bars.length;
   if (n === 0) return;
-  const inp = inputsOf(bars);
+  const inp = readBars(bars);
   const out = inp.results;
-  compute(n, inp, out);
+  computeAll(n, inp, out);
   for (const f of fields) {
     const column = out[f];
     for (let i = from; i < n; i++) bars[i][f] = column[i];
@@ -480,72 +508,45 @@ export class DataUtil {
   static calculate(bars: Bars): void {
     const n = bars.length;
     if (n === 0) return;
-    const inp = ensureInputs(n);
-    const out = new IndicatorColumns(n);
-    const { close, high, low, vol } = inp;
-    // One walk over the bar objects, which is the costly part: read the prices and hand each
-    // bar its slot in the new columns. The first bars' bands are left as they were (absent,
-    // unless an earlier calculation saw the bar further on), so they move into the new
-    // columns as they stand.
-    for (let i = 0; i < n; i++) {
-      const b = bars[i];
-      close[i] = b.close;
-      high[i] = b.high;
-      low[i] = b.low;
-      vol[i] = b.vol;
-      if (i < BOLL_PERIOD) {
-        out.bollMiddle[i] = b.bollMiddle ?? NaN;
-        out.bollUpper[i] = b.bollUpper ?? NaN;
-        out.bollLower[i] = b.bollLower ?? NaN;
-      }
-      b.attachIndicators(out, i);
-    }
-    computeMA(n, inp, out);
-    computeBOLL(n, inp, out);
-    computeVolumeMA(n, inp, out);
-    computeExtremes8(n, inp);
-    computeKDJ(n, inp, out);
-    computeMACD(n, inp, out);
-    computeRSI(n, inp, out);
-    computeWR(n, inp, out);
-    computeCCI(n, inp, out);
+    const inp = inputsFor(n);
+    computeAll(n, inp, readAndAttach(bars, inp));
   }
 
   static calcMA(bars: Bars): void {
     const n = bars.length;
     if (n === 0) return;
-    const inp = inputsOf(bars);
+    const inp = readBars(bars);
     const { ma5, ma10, ma20 } = inp.results;
-    computeMA(n, inp, inp.results);
+    computeAll(n, inp, inp.results);
     for (let i = 0; i < n; i++) bars[i].maValues = [ma5[i], ma10[i], ma20[i]];
   }
 
   static calcBOLL(bars: Bars): void {
-    step(bars, computeBOLL, ['bollMa']);
-    step(bars, computeBOLL, ['bollMiddle', 'bollUpper', 'bollLower'], BOLL_PERIOD);
+    step(bars, ['bollMa']);
+    step(bars, ['bollMiddle', 'bollUpper', 'bollLower'], BOLL_PERIOD);
   }
 
   static calcVolumeMA(bars: Bars): void {
-    step(bars, computeVolumeMA, ['volMa5', 'volMa10']);
+    step(bars, ['volMa5', 'volMa10']);
   }
 
   static calcKDJ(bars: Bars): void {
-    step(bars, withExtremes(computeKDJ), ['kdjK', 'kdjD', 'kdjJ']);
+    step(bars, ['kdjK', 'kdjD', 'kdjJ']);
   }
 
   static calcMACD(bars: Bars): void {
-    step(bars, computeMACD, ['macdDif', 'macdDea', 'macdBar']);
+    step(bars, ['macdDif', 'macdDea', 'macdBar']);
   }
 
   static calcRSI(bars: Bars): void {
-    step(bars, computeRSI, ['rsiValue']);
+    step(bars, ['rsiValue']);
   }
 
   static calcWR(bars: Bars): void {
-    step(bars, withExtremes(computeWR), ['wrValue']);
+    step(bars, ['wrValue']);
   }
 
   static calcCCI(bars: Bars): void {
-    step(bars, computeCCI, ['cciValue']);
+    step(bars, ['cciValue']);
   }
 }
