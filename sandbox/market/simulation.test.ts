@@ -42,6 +42,26 @@ describe('simulated market', () => {
     expect(bars[49]!.close.eq(m.price(btc, T))).toBe(true);
   });
 
+  it('lists every spot coin and the coins with a contract', () => {
+    const m = new Market(5, T);
+    expect(m.tickers(T).map((t) => t.coin.name)).toEqual([
+      'BTC',
+      'ETH',
+      'SOL',
+      'XRP',
+      'DOGE',
+      'LTC',
+    ]);
+    expect(m.tickers(T, 'contract').map((t) => t.coin.name)).toEqual([
+      'BTC',
+      'ETH',
+      'SOL',
+      'XRP',
+      'DOGE',
+    ]);
+    expect(m.tickers(T)[0]!.close.eq(m.price(btc, T))).toBe(true);
+  });
+
   it('keeps the bid below the ask and both near the price', () => {
     const m = new Market(5, T);
     const { bids, asks } = m.book(btc, T, 10);

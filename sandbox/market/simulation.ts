@@ -5,7 +5,7 @@
 // matches resting orders there and the feeds push from there.
 import { Decimal } from 'decimal.js';
 
-import type { Coin } from './instruments';
+import { type Coin, COINS, CONTRACT_COINS } from './instruments';
 import { unit, valueNoise } from './noise';
 
 export const PERIODS = [
@@ -248,6 +248,11 @@ export class Market {
       increaseStr: `${increase.isNegative() ? '' : '+'}${pct}%`,
       prices: prices.map((p) => p.toDecimalPlaces(dp)),
     };
+  }
+
+  /** The spot list (every coin) or the contract list (coins with a contract) at `now`. */
+  tickers(now: number, market: 'spot' | 'contract' = 'spot'): Ticker[] {
+    return (market === 'spot' ? COINS : CONTRACT_COINS).map((c) => this.ticker(c, now));
   }
 
   // ---- order book and trades ----
