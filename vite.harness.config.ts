@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import react from '@vitejs/plugin-react';
@@ -5,13 +6,21 @@ import { defineConfig } from 'vite';
 
 // Test harness pages (harness/*.html): built apart from the client into dist-harness/,
 // which only the end-to-end tests and benchmarks serve (at /__harness/).
+const harnessRoot = resolve(__dirname, 'harness');
+const pages = Object.fromEntries(
+  readdirSync(harnessRoot)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [f.slice(0, -'.html'.length), resolve(harnessRoot, f)]),
+);
+
 export default defineConfig({
   plugins: [react()],
-  root: resolve(__dirname, 'harness'),
+  root: harnessRoot,
   base: '/__harness/',
   build: {
     outDir: resolve(__dirname, 'dist-harness'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    rollupOptions: { input: pages },
   },
 });
