@@ -11,6 +11,8 @@ export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_RESEND_MS = 60 * 1000;
 export const MIN_PASSWORD = 6;
 export const MAX_PASSWORD = 32;
+/** Mail kept per world for the test endpoint; the oldest goes first. */
+const MAIL_KEPT = 1000;
 // Cheap parameters: the sandbox hashes at every reset, and nothing here guards real money.
 const SCRYPT_COST = { N: 1024, r: 8, p: 1 };
 
@@ -71,6 +73,7 @@ export function sendCode(
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   w.mail.push({ to, purpose, code, sentAt: now, used: false });
+  if (w.mail.length > MAIL_KEPT) w.mail.shift();
   log?.(`[mail] to ${to}: your QOR ${purpose} code is ${code}`);
 }
 
