@@ -6,8 +6,7 @@ import { measure, report } from './stats';
 const GOAL_50K_MS = 10;
 
 /** A reproducible random walk of minute bars around 43,000. */
-function series(n: number): KLineEntity[] {
-  let seed = 42;
+function series(n: number, seed: number): KLineEntity[] {
   const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
   let price = 43000;
   const bars: KLineEntity[] = [];
@@ -22,15 +21,28 @@ function series(n: number): KLineEntity[] {
   return bars;
 }
 
-/** `DataUtil.calculate` over freshly loaded histories of three sizes. */
+/**
+ * `DataUtil.calculate` over histories of three sizes: first over lists never calculated
+ * before, as the history loader does with each freshly read list (this includes the first
+ * touch of the list's new value columns, 144 bytes a bar, which the system has to map in),
+ * then again over one list (a recalculation, which keeps the list's own value columns).
+ */
 export async function run(): Promise<void> {
-  for (const [n, runs] of [
-    [500, 400],
-    [5_000, 200],
-    [50_000, 60],
+  for (const [n, runs, warmup] of [
+    [500, 100, 10],
+    [5_000, 40, 5],
+    [50_000, 10, 2],
   ] as const) {
-    const bars = series(n);
-    const r = measure(() => DataUtil.calculate(bars), runs, 10);
-    report(`DataUtil.calculate ${n} bars`, r, n === 50_000 ? GOAL_50K_MS : undefined);
+    const goal = n === 50_000 ? GOAL_50K_MS : undefined;
+    const lists = Array.from({ length: runs + warmup }, (_, k) => series(n, 42 + k));
+    let next = 0;
+    const first = measure(() => DataUtil.calculate(lists[next++]), runs, warmup);
+    report(`DataUtil.calculate ${n} bars, first calculation`, first, goal);
+    const again = lists[0];
+    report(
+      `DataUtil.calculate ${n} bars, recalculation`,
+      measure(() => DataUtil.calculate(again), 60, 10),
+      goal,
+    );
   }
 }
