@@ -51,8 +51,8 @@ class Inputs {
   /** Window extremes of KDJ and WR (see computeExtremes8). */
   readonly high8: Float64Array;
   readonly low8: Float64Array;
-  /** Results of a single step, copied from here into the bars' fields. */
-  readonly results: IndicatorColumns;
+  /** Results of a single step, copied from here into the bars' fields; made when needed. */
+  private _results: IndicatorColumns | undefined;
 
   constructor(readonly size: number) {
     const col = () => new Float64Array(size);
@@ -63,7 +63,10 @@ class Inputs {
     this.tp = col();
     this.high8 = col();
     this.low8 = col();
-    this.results = new IndicatorColumns(size);
+  }
+
+  get results(): IndicatorColumns {
+    return (this._results ??= new IndicatorColumns(this.size));
   }
 }
 
