@@ -34,11 +34,22 @@ export async function run(): Promise<void> {
     [50_000, 10, 2],
   ] as const) {
     const goal = n === 50_000 ? GOAL_50K_MS : undefined;
-    const lists = Array.from({ length: runs + warmup }, (_, k) => series(n, 42 + k));
+    const again = series(n, 41);
+    // Each list is let go once calculated, as a reload lets the previous history go.
+    const lists: (KLineEntity[] | undefined)[] = Array.from({ length: runs + warmup }, (_, k) =>
+      series(n, 42 + k),
+    );
     let next = 0;
-    const first = measure(() => DataUtil.calculate(lists[next++]), runs, warmup);
+    const first = measure(
+      () => {
+        DataUtil.calculate(lists[next]!);
+        lists[next++] = undefined;
+      },
+      runs,
+      warmup,
+    );
     report(`DataUtil.calculate ${n} bars, first calculation`, first, goal);
-    const again = lists[0];
+    DataUtil.calculate(again);
     report(
       `DataUtil.calculate ${n} bars, recalculation`,
       measure(() => DataUtil.calculate(again), 60, 10),
