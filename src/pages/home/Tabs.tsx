@@ -1,0 +1,376 @@
+// The main tab frame: five bottom tabs over the five main pages, the side drawer, the back
+// key rule, and the candlestick-history loads of the current spot and contract symbols.
+//
+// All five pages are built with the frame and stay mounted; only the current one is shown.
+// The frame ends its listeners, loads and back-key handler when it unmounts, which it does
+// when a login or logout replaces the stack with a new frame.
+
+import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import { ActivityUtil, currentPath, usePage } from '../../base/ActivityUtil';
+import { asset } from '../../base/assets';
+import { isLogin, isLoginGo, useLanguageName } from '../../base/BaseState';
+import { eventBus } from '../../base/EventBus';
+import {
+  LanguageEvent,
+  LineSetEvent,
+  SymbolEvent,
+  SymbolTypeEvent,
+  TabsEvent,
+} from '../../base/events';
+import { useBusEvent } from '../../base/useBusEvent';
+import type { AuthData } from '../../bean/AuthBean';
+import { HttpAPI } from '../../http/HttpAPI';
+import { Profile } from '../../http/Profile';
+import { tr, useLocale } from '../../langs/Messages';
+import { appExitService } from '../../platform/appExit';
+import { MainToken } from '../../token/MainToken';
+import { numToDouble } from '../../utils/num';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { ListPopup } from '../../widget/ListPopup';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { CandleHistory } from './candleHistory';
+import { HomePage } from './HomePage';
+import { type DrawerRow, DrawerView, GuestCard, InviteCard, UserCard } from './TabsDrawer';
+
+const MarketPage = lazy(() => import('./MarketPage'));
+const ContractPage = lazy(() => import('./ContractPage'));
+const ExchangePage = lazy(() => import('./ExchangePage'));
+const AssetsPage = lazy(() => import('./AssetsPage'));
+const LoginPage = lazy(() => import('../login/LoginPage'));
+const UserPage = lazy(() => import('../user/UserPage'));
+const InvitePage = lazy(() => import('../user/InvitePage'));
+const Senior1Page = lazy(() => import('../user/Senior1Page'));
+const BounsPage = lazy(() => import('../user/BounsPage'));
+const LinesetPage = lazy(() => import('../user/LinesetPage'));
+const AboutPage = lazy(() => import('../user/AboutPage'));
+
+/** Two back presses at most this far apart leave the app (or close the open drawer). */
+export const BACK_WINDOW_MS = 2000;
+/** Between the menu (99) and the overlays (100): an open dialog still takes the key first. */
+export const TABS_BACK_PRIORITY = 99.5;
+const FUNDS_TAB = 4;
+const ICON_SIZE = 20;
+const UNSELECTED = '#9aa1af';
+const VERIFIED_STATUS = 2;
+
+interface TabSpec {
+  labelKey: string;
+  iconOn: string;
+  iconOff: string;
+}
+
+const TABS: readonly TabSpec[] = [
+  { labelKey: 'e11', iconOn: 'base_home_1', iconOff: 'base_home_0' },
+  { labelKey: 'e12', iconOn: 'base_caidan_1', iconOff: 'base_caidan_2' },
+  { labelKey: 'heyue', iconOn: 'base_qukuai_0', iconOff: 'base_qukuai_1' },
+  { labelKey: 'e13', iconOn: 'base_link_1', iconOff: 'base_link_0' },
+  { labelKey: 'zijin', iconOn: 'base_assets_1', iconOff: 'base_assets_0' },
+];
+
+/**
+ * The back-key rule: a press within `BACK_WINDOW_MS` of the previous one (inclusive) closes
+ * the open drawer or else leaves the app; any other press is only remembered.
+ */
+export function backPressAction(
+  last: number | null,
+  now: number,
+  drawerOpen: boolean,
+): 'record' | 'closeDrawer' | 'exit' {
+  if (last === null || now - last > BACK_WINDOW_MS) return 'record';
+  return drawerOpen ? 'closeDrawer' : 'exit';
+}
+
+/** The chat visitor: the user's id as text (0 without one) and name; empty when no user. */
+export function chatVisitor(): [id: string, name: string] {
+  const user = MainToken.currentUser?.user;
+  if (!user) return ['', ''];
+  return [String(user.userId ?? 0), user.username ?? ''];
+}
+
+export function openServiceChat(): void {
+  const [id, name] = chatVisitor();
+  void ActivityUtil.launchURL(HttpAPI.getService(id, name));
+}
+
+function isVerified(auth: AuthData | null): boolean {
+  return auth?.status != null && numToDouble(auth.status) === VERIFIED_STATUS;
+}
+
+function TabSlot({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+  return (
+    <div style={{ display: shown ? 'block' : 'none', height: '100%' }}>
+      <Suspense fallback={<LoadingWidget />}>{children}</Suspense>
+    </div>
+  );
+}
+
+export function Tabs() {
+  useLocale();
+  const page = usePage();
+  const [tab, setTab] = useState(MainToken.tabIndex);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerRef = useRef(false);
+  drawerRef.current = drawerOpen;
+  const [auth, setAuth] = useState<AuthData | null>(null);
+  const [languageName, getTxt] = useLanguageName();
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const lastBack = useRef<number | null>(null);
+
+  useBusEvent(TabsEvent, (e) => {
+    MainToken.tabIndex = e.index;
+    setTab(e.index);
+  });
+  useBusEvent(LineSetEvent, repaint);
+  useEffect(getTxt, [getTxt]);
+
+  // The verification status of the drawer, once per frame.
+  useEffect(() => {
+    if (!isLogin()) return;
+    let live = true;
+    void Profile.getAuthInfo().then((reply) => {
+      if (!live) return;
+      if (Number(reply.code) === 200) setAuth(reply.data ?? null);
+      else void ToastUtil.toast(reply.message ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Candlestick history of both markets, reloaded on every symbol or period change.
+  useEffect(() => {
+    const history = new CandleHistory();
+    const load = (type: number) =>
+      void (type !== 0 ? history.getLikeDataSwap() : history.getLikeData());
+    const subs = [
+      eventBus.on(SymbolEvent, (e) => load(e.type)),
+      eventBus.on(SymbolTypeEvent, (e) => load(e.type)),
+    ];
+    void history.getLikeData();
+    void history.getLikeDataSwap();
+    return () => {
+      for (const s of subs) s.cancel();
+      history.dispose();
+    };
+  }, []);
+
+  // The back key, while this frame is the top route and no overlay takes it first.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      if (currentPath() !== page.path) return;
+      (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
+        TABS_BACK_PRIORITY,
+        () => {
+          const now = Date.now();
+          const action = backPressAction(lastBack.current, now, drawerRef.current);
+          lastBack.current = now;
+          if (action === 'closeDrawer') setDrawerOpen(false);
+          else if (action === 'exit') appExitService().exitApp();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [page.path]);
+
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  const onTabTap = (i: number) => {
+    if (i === FUNDS_TAB && MainToken.sessionToken === '') {
+      ActivityUtil.openPage(<LoginPage value={0} />);
+      return;
+    }
+    MainToken.tabIndex = i;
+    setTab(i);
+  };
+
+  const pickLanguage = () => {
+    ActivityUtil.openDialog(
+      <ListPopup
+        items={MainToken.localeS.map((t) => t.localeName)}
+        onSelect={(i) => {
+          const locale = MainToken.locales[i];
+          if (!locale) return;
+          MainToken.currentLocale = locale;
+          MainToken.setLanguage(locale).catch((error: unknown) =>
+            console.warn('Tabs - saving the language failed: ', error),
+          );
+          eventBus.fire(new LanguageEvent());
+          getTxt();
+        }}
+      />,
+      'language-picker',
+    );
+  };
+
+  const gated = (open: () => void) => () => {
+    if (isLoginGo()) open();
+  };
+
+  const verified = isVerified(auth);
+  const rows: DrawerRow[] = [
+    {
+      testId: 'drawer-row-verify',
+      icon: 'Page1',
+      title: tr('e18'),
+      subtitle: tr(verified ? 'e6' : 'e5'),
+      subtitleColor: verified ? 0xfffe9f35 : 0xff333333,
+      onTap: gated(() => ActivityUtil.openPage(<Senior1Page value={0} />)),
+    },
+    {
+      testId: 'drawer-row-rewards',
+      icon: 'Page3',
+      title: tr('e19'),
+      onTap: gated(() => ActivityUtil.openPage(<BounsPage value={0} />)),
+    },
+    { testId: 'drawer-row-chat', icon: 'Page4', title: tr('e20'), onTap: openServiceChat },
+    {
+      testId: 'drawer-row-language',
+      icon: 'icon_lang',
+      title: tr('m23'),
+      subtitle: languageName,
+      subtitleColor: 0xff333333,
+      onTap: pickLanguage,
+    },
+    {
+      testId: 'drawer-row-share',
+      icon: 'Page5',
+      title: `${tr('e21')}QOR`,
+      onTap: gated(() => ActivityUtil.openPage(<InvitePage value={0} />)),
+    },
+    {
+      testId: 'drawer-row-line',
+      icon: 'Page6',
+      title: tr('e22'),
+      subtitle: MainToken.lineSet[MainToken.lineIndex] ?? '',
+      subtitleColor: 0xfffe9f35,
+      onTap: () => ActivityUtil.openPage(<LinesetPage value={0} />),
+    },
+    {
+      testId: 'drawer-row-about',
+      icon: 'Page7',
+      title: tr('e23'),
+      onTap: () => ActivityUtil.openPage(<AboutPage />),
+    },
+  ];
+
+  const user = MainToken.currentUser?.user;
+  const header = (
+    <>
+      {MainToken.sessionToken !== '' ? (
+        <UserCard
+          user={{ name: user?.username ?? '', id: String(user?.userId ?? 0), verified }}
+          onOpen={() => ActivityUtil.openPage(<UserPage value={0} />)}
+          onCopyId={() => void ActivityUtil.copy(String(user?.userId ?? 0))}
+        />
+      ) : (
+        <GuestCard onOpen={() => ActivityUtil.openPage(<LoginPage value={0} />)} />
+      )}
+      <InviteCard onOpen={gated(() => ActivityUtil.openPage(<InvitePage value={0} />))} />
+    </>
+  );
+
+  return (
+    <IonPage data-testid="tabs-frame">
+      <IonContent scrollY={false}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <TabSlot shown={tab === 0}>
+              <HomePage onUserCenter={openDrawer} />
+            </TabSlot>
+            <TabSlot shown={tab === 1}>
+              <MarketPage />
+            </TabSlot>
+            <TabSlot shown={tab === 2}>
+              <ContractPage />
+            </TabSlot>
+            <TabSlot shown={tab === 3}>
+              <ExchangePage value={0} />
+            </TabSlot>
+            <TabSlot shown={tab === 4}>
+              <AssetsPage value={0} />
+            </TabSlot>
+          </div>
+          <nav
+            data-testid="tab-bar"
+            style={{
+              display: 'flex',
+              background: '#fff',
+              borderTop: '1px solid #f0f0f0',
+              paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+            }}
+          >
+            {TABS.map((t, i) => (
+              <button
+                key={t.labelKey}
+                type="button"
+                data-testid={`tab-${i}`}
+                aria-selected={tab === i}
+                onClick={() => onTabTap(i)}
+                style={{
+                  flex: 1,
+                  border: 'none',
+                  background: 'transparent',
+                  padding: '6px 0 4px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                  color: tab === i ? '#000' : UNSELECTED,
+                  fontSize: 12,
+                }}
+              >
+                <img
+                  src={asset(`images/tab/${tab === i ? t.iconOn : t.iconOff}.png`)}
+                  alt=""
+                  style={{ width: ICON_SIZE, height: ICON_SIZE }}
+                />
+                <span data-testid={`tab-label-${i}`} style={{ marginTop: 2 }}>
+                  {tr(t.labelKey)}
+                </span>
+              </button>
+            ))}
+          </nav>
+        </div>
+        <div
+          data-testid="drawer-backdrop"
+          onClick={closeDrawer}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 10,
+            background: 'rgba(0,0,0,0.4)',
+            opacity: drawerOpen ? 1 : 0,
+            pointerEvents: drawerOpen ? 'auto' : 'none',
+            transition: 'opacity 250ms',
+          }}
+        />
+        <aside
+          data-testid="drawer-panel"
+          data-open={drawerOpen}
+          aria-hidden={!drawerOpen}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 0,
+            zIndex: 11,
+            width: '82%',
+            maxWidth: 320,
+            transform: drawerOpen ? 'translateX(0)' : 'translateX(-100%)',
+            transition: 'transform 250ms ease-out',
+            visibility: drawerOpen ? 'visible' : 'hidden',
+            boxShadow: drawerOpen ? '2px 0 12px rgba(0,0,0,0.15)' : 'none',
+          }}
+        >
+          <DrawerView header={header} rows={rows} onClose={closeDrawer} />
+        </aside>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default Tabs;

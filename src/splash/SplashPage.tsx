@@ -1,0 +1,40 @@
+// The first page: a full-screen picture while the start-up runs. When the start-up is done
+// the tab frame replaces it as the root of the stack; the latency figures and the feeds it
+// started live on at process level.
+
+import { IonContent, IonPage } from '@ionic/react';
+import { type CSSProperties, useEffect } from 'react';
+
+import { ActivityUtil } from '../base/ActivityUtil';
+import { asset } from '../base/assets';
+import { startOnce } from './startup';
+
+export function SplashPage() {
+  useEffect(() => {
+    startOnce({
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      random: Math.random,
+      openTabs: () => ActivityUtil.openTabs(),
+    });
+  }, []);
+  return (
+    <IonPage data-testid="splash-page" style={{ background: 'transparent' }}>
+      <IonContent scrollY={false} style={{ '--background': 'transparent' } as CSSProperties}>
+        <img
+          src={asset('images/zt.png')}
+          alt=""
+          draggable={false}
+          style={{
+            display: 'block',
+            width: '100vw',
+            height: '100vh',
+            objectFit: 'cover',
+            pointerEvents: 'none',
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default SplashPage;

@@ -1,0 +1,124 @@
+// The timed start-up the splash page runs once per process: balance hiding and package
+// information, the chart colours, the server-line figures, then the login restore with the
+// feeds and the favourites, and finally the tab frame.
+
+import { eventBus } from '../base/EventBus';
+import { LineSetEvent } from '../base/events';
+import { Home } from '../http/Home';
+import { MainToken } from '../token/MainToken';
+import { WebSocketManager } from '../utils/WebSocketManager';
+import { WebSocketUtils } from '../utils/WebSocketUtils';
+import { handleChannel1Message, handleChannel2Message } from './feedDispatch';
+
+export const LOGIN_DELAY_MS = 100;
+export const LOGIN_DELAY_AFTER_ERROR_MS = 500;
+export const FEED_DELAY_MS = 300;
+export const TABS_DELAY_MS = 50;
+export const LINE_PERIOD_MS = 2000;
+const LINE_FIGURES = 3;
+const LINE_MIN_MS = 100;
+const LINE_SPREAD_MS = 300;
+
+/** Material's standard red, the colour of the cross line's vertical bar. */
+const STANDARD_RED = 0xfff44336;
+
+export interface StartupDeps {
+  setTimeout(fn: () => void, ms: number): unknown;
+  random(): number;
+  openTabs(): void;
+}
+
+/** The application's chart colours and the two style changes, written once. */
+export function setKlneStyle(): void {
+  const c = MainToken.chartColors;
+  c.backgroundColors = [0xffffffff, 0xffffffff];
+  c.riseColor = 0xff3aaf49;
+  c.nowPriceRiseColor = 0xff3aaf49;
+  c.fallColor = 0xffe03748;
+  c.nowPriceFallColor = 0xffe03748;
+  c.gridLineColor = 0xfff6f6f6;
+  c.priceLineColor = 0xff666666;
+  c.nowPriceLabelColor = 0xff666666;
+  c.crossHorizontalColor = 0xff666666;
+  c.highMarkColor = 0xff666666;
+  c.lowMarkColor = 0xff666666;
+  c.crossVerticalColor = STANDARD_RED;
+  const s = MainToken.chartStyle;
+  s.crossVerticalWidth = 1;
+  s.topMargin = 10;
+}
+
+/**
+ * One pass of the latency figures: the same list refilled with three "NNNms" texts from 100
+ * to 399, one `LineSetEvent` per figure; the next pass follows after `LINE_PERIOD_MS`. The
+ * events are delivered after the pass, so no listener sees a half-filled list.
+ */
+export function lineSet(deps: Pick<StartupDeps, 'setTimeout' | 'random'>): void {
+  const lines = MainToken.lineSet;
+  lines.length = 0;
+  for (let i = 0; i < LINE_FIGURES; i++) {
+    const n = Math.floor(deps.random() * LINE_SPREAD_MS);
+    lines.push(`${n + LINE_MIN_MS}ms`);
+    eventBus.fire(new LineSetEvent());
+  }
+  deps.setTimeout(() => lineSet(deps), LINE_PERIOD_MS);
+}
+
+/** Opens both feeds with the manager and sends the four first subscriptions, in order. */
+export async function initializeWebSocket(manager: WebSocketManager = WebSocketManager.instance) {
+  manager.initialize(
+    () => {},
+    () => {},
+    handleChannel1Message,
+    handleChannel2Message,
+    { allTopics: () => WebSocketUtils.allTopics() },
+  );
+  await manager.connect();
+  // Read at this moment: a symbol or period picked before now is the one subscribed.
+  WebSocketUtils.subscribeSpotMarket();
+  WebSocketUtils.subscribeSpotKline();
+  WebSocketUtils.subscribeSwapMarket();
+  WebSocketUtils.subscribeSwapKline();
+}
+
+/** Starts the feeds, restores the login, loads the favourites and opens the tab frame. */
+export function isLogin(deps: StartupDeps): void {
+  deps.setTimeout(() => {
+    initializeWebSocket().catch((error: unknown) => console.debug('WebSocket 初始化失败: ', error));
+  }, FEED_DELAY_MS);
+  MainToken.getUserInfo().then(
+    () => {
+      deps.setTimeout(() => {
+        if (MainToken.sessionToken !== '') {
+          Home.getCollect().catch((error: unknown) => console.debug('获取收藏数据失败: ', error));
+        }
+        deps.openTabs();
+      }, TABS_DELAY_MS);
+    },
+    (error: unknown) => {
+      console.debug('获取用户信息失败: ', error);
+      deps.openTabs();
+    },
+  );
+}
+
+export async function initializeAsync(deps: StartupDeps): Promise<void> {
+  try {
+    await Promise.all([MainToken.getEyeUSD(), MainToken.getAppVersion()]);
+    setKlneStyle();
+    lineSet(deps);
+    deps.setTimeout(() => isLogin(deps), LOGIN_DELAY_MS);
+  } catch (error) {
+    console.debug('初始化失败: ', error);
+    deps.setTimeout(() => isLogin(deps), LOGIN_DELAY_AFTER_ERROR_MS);
+  }
+}
+
+let started = false;
+
+/** Runs the start-up once per process; a second splash mount does not start it again. */
+export function startOnce(deps: StartupDeps): void {
+  if (started) return;
+  started = true;
+  void initializeAsync(deps);
+}
