@@ -1,5 +1,6 @@
 // Cost of the two hot paths of the live data: dispatching a 200-ticker spot market-list
-// push (JSON decode included) and merging a live bar into a 500-bar list.
+// push (JSON decode included) and merging a live bar into a 500-bar list. The decode alone,
+// against the reference reader and native JSON.parse, is timed in json.bench.ts.
 import { eventBus } from '../src/base/EventBus';
 import { BiLikeEvent, MarketInfoEvent } from '../src/base/events';
 import { KLineEntity } from '../src/lumbra/entity/k_line_entity';
@@ -10,7 +11,7 @@ import { measure, report } from './stats';
 
 const GOAL_MS = 1;
 
-function marketPush(tickers: number): string {
+export function marketPush(tickers: number): string {
   const list = Array.from({ length: tickers }, (_, i) => ({
     open: 100 + i,
     high: 110.5 + i,

@@ -17,6 +17,7 @@
 
 import { parse, stringify } from 'lossless-json';
 
+import { readJson } from './jsonReader';
 import { doubleToString, isIntValue, JsonFloat, numToString } from './num';
 
 export type JsonValue =
@@ -37,8 +38,19 @@ function parseNumberLiteral(text: string): number | bigint | JsonFloat {
   return new JsonFloat(Number(text));
 }
 
-/** Decodes JSON text; throws a SyntaxError on text that is not JSON. */
+/**
+ * Decodes JSON text; throws a SyntaxError on text that is not JSON. The reader is hand-tuned
+ * (./jsonReader): feed pushes of a hundred kilobytes arrive several times a second.
+ */
 export function parseJson(text: string): JsonValue {
+  return readJson(text);
+}
+
+/**
+ * The same decoding through the general-purpose lossless-json reader: slower, kept as the
+ * yardstick the fast reader is checked and timed against. Not for use in the app.
+ */
+export function parseJsonLossless(text: string): JsonValue {
   return parse(text, null, {
     parseNumber: parseNumberLiteral,
     // The server's own decoder keeps the last of repeated keys; so do we.
