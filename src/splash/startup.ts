@@ -4,11 +4,7 @@
 
 import { eventBus } from '../base/EventBus';
 import { LineSetEvent } from '../base/events';
-import { Home } from '../http/Home';
 import { MainToken } from '../token/MainToken';
-import { WebSocketManager } from '../utils/WebSocketManager';
-import { WebSocketUtils } from '../utils/WebSocketUtils';
-import { handleChannel1Message, handleChannel2Message } from './feedDispatch';
 
 export const LOGIN_DELAY_MS = 100;
 export const LOGIN_DELAY_AFTER_ERROR_MS = 500;
@@ -64,33 +60,21 @@ export function lineSet(deps: Pick<StartupDeps, 'setTimeout' | 'random'>): void 
   deps.setTimeout(() => lineSet(deps), LINE_PERIOD_MS);
 }
 
-/** Opens both feeds with the manager and sends the four first subscriptions, in order. */
-export async function initializeWebSocket(manager: WebSocketManager = WebSocketManager.instance) {
-  manager.initialize(
-    () => {},
-    () => {},
-    handleChannel1Message,
-    handleChannel2Message,
-    { allTopics: () => WebSocketUtils.allTopics() },
-  );
-  await manager.connect();
-  // Read at this moment: a symbol or period picked before now is the one subscribed.
-  WebSocketUtils.subscribeSpotMarket();
-  WebSocketUtils.subscribeSpotKline();
-  WebSocketUtils.subscribeSwapMarket();
-  WebSocketUtils.subscribeSwapKline();
-}
-
 /** Starts the feeds, restores the login, loads the favourites and opens the tab frame. */
 export function isLogin(deps: StartupDeps): void {
   deps.setTimeout(() => {
-    initializeWebSocket().catch((error: unknown) => console.debug('WebSocket 初始化失败: ', error));
+    // The feed code and the records it decodes load apart from the first screen's code.
+    import('./feeds')
+      .then(({ initializeWebSocket }) => initializeWebSocket())
+      .catch((error: unknown) => console.debug('WebSocket 初始化失败: ', error));
   }, FEED_DELAY_MS);
   MainToken.getUserInfo().then(
     () => {
       deps.setTimeout(() => {
         if (MainToken.sessionToken !== '') {
-          Home.getCollect().catch((error: unknown) => console.debug('获取收藏数据失败: ', error));
+          import('../http/Home')
+            .then(({ Home }) => Home.getCollect())
+            .catch((error: unknown) => console.debug('获取收藏数据失败: ', error));
         }
         deps.openTabs();
       }, TABS_DELAY_MS);

@@ -22,7 +22,6 @@ import {
 import { useBusEvent } from '../../base/useBusEvent';
 import type { AuthData } from '../../bean/AuthBean';
 import { HttpAPI } from '../../http/HttpAPI';
-import { Profile } from '../../http/Profile';
 import { tr, useLocale } from '../../langs/Messages';
 import { appExitService } from '../../platform/appExit';
 import { MainToken } from '../../token/MainToken';
@@ -30,7 +29,7 @@ import { numToDouble } from '../../utils/num';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { ListPopup } from '../../widget/ListPopup';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { CandleHistory } from './candleHistory';
+import type { CandleHistory } from './candleHistory';
 import { HomePage } from './HomePage';
 import { type DrawerRow, DrawerView, GuestCard, InviteCard, UserCard } from './TabsDrawer';
 
@@ -129,30 +128,46 @@ export function Tabs() {
   useEffect(() => {
     if (!isLogin()) return;
     let live = true;
-    void Profile.getAuthInfo().then((reply) => {
-      if (!live) return;
-      if (Number(reply.code) === 200) setAuth(reply.data ?? null);
-      else void ToastUtil.toast(reply.message ?? '');
-    });
+    void import('../../http/Profile')
+      .then(({ Profile }) => Profile.getAuthInfo())
+      .then((reply) => {
+        if (!live) return;
+        if (Number(reply.code) === 200) setAuth(reply.data ?? null);
+        else void ToastUtil.toast(reply.message ?? '');
+      });
     return () => {
       live = false;
     };
   }, []);
 
   // Candlestick history of both markets, reloaded on every symbol or period change.
+  // The history code (decoder, indicators) loads apart from the first screen's code; the
+  // symbol events are heard from the start and served once it is there.
   useEffect(() => {
-    const history = new CandleHistory();
-    const load = (type: number) =>
+    let history: CandleHistory | null = null;
+    let disposed = false;
+    const wanted = new Set<number>([0, 1]);
+    const load = (type: number) => {
+      if (!history) {
+        wanted.add(type !== 0 ? 1 : 0);
+        return;
+      }
       void (type !== 0 ? history.getLikeDataSwap() : history.getLikeData());
+    };
     const subs = [
       eventBus.on(SymbolEvent, (e) => load(e.type)),
       eventBus.on(SymbolTypeEvent, (e) => load(e.type)),
     ];
-    void history.getLikeData();
-    void history.getLikeDataSwap();
+    void import('./candleHistory').then(({ CandleHistory }) => {
+      if (disposed) return;
+      history = new CandleHistory();
+      if (wanted.has(0)) void history.getLikeData();
+      if (wanted.has(1)) void history.getLikeDataSwap();
+    });
     return () => {
+      disposed = true;
       for (const s of subs) s.cancel();
-      history.dispose();
+      history?.dispose();
     };
   }, []);
 
