@@ -1,0 +1,71 @@
+// Shell test page: the app's navigator, overlay layer and toasts around one pushed page that
+// sends a user-initiated request with the loading indicator, the way the app's pages do.
+// The request goes to "/__harness/slow-request", which the test holds and answers.
+import '@ionic/react/css/core.css';
+
+import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useMemo } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Route } from 'react-router-dom';
+
+import { ActivityUtil, NavigatorBridge, PAGE_ROUTE, PageHost } from '../src/base/ActivityUtil';
+import { OverlayHost } from '../src/base/overlays';
+import { oneAtATime } from '../src/utils/DialogUtil';
+import { ToastHost, ToastUtil } from '../src/utils/ToastUtil';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+function RequestPage({ label }: { label: string }) {
+  const send = useMemo(
+    () =>
+      oneAtATime(async () => {
+        const reply = await fetch('/__harness/slow-request', { method: 'POST' });
+        await ToastUtil.toast(await reply.text());
+      }),
+    [],
+  );
+  return (
+    <IonPage data-testid="request-page">
+      <IonContent>
+        <p data-testid="request-label">{label}</p>
+        <button data-testid="send" onClick={() => void send()}>
+          send
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Root() {
+  return (
+    <IonPage data-testid="root-page">
+      <IonContent>
+        <button
+          data-testid="open"
+          onClick={() => ActivityUtil.openPage(<RequestPage label="request page" />)}
+        >
+          open
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Harness() {
+  return (
+    <IonApp>
+      <IonReactRouter basename="/__harness/shell.html">
+        <NavigatorBridge />
+        <IonRouterOutlet>
+          <Route path="/" element={<Root />} />
+          <Route path={PAGE_ROUTE} element={<PageHost />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <OverlayHost />
+      <ToastHost />
+    </IonApp>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Harness />);
