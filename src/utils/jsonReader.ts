@@ -11,6 +11,8 @@
 // - strings without escapes are sliced out of the text, never built character by character;
 // - object keys repeat from record to record, so a small cache hands back the same key string
 //   when the text at hand matches it (no new string, no re-hashing on the property store);
+// - objects of many keys (a ticker has 27) are made as copies of a template per key sequence,
+//   so they are ordinary objects as JSON.parse makes them, not hash tables (objectFromShape);
 // - integers accumulate their digits while they are scanned; short decimal fractions are
 //   computed exactly from their digits (digits / 10^k, both exact doubles, one correctly
 //   rounded division: the same double `Number` gives); everything else goes through `Number`
@@ -56,10 +58,29 @@ const keyCache: (string | undefined)[] = new Array<string | undefined>(KEY_CACHE
 /** Keys longer than this are sliced every time: long keys rarely repeat. */
 const KEY_CACHE_MAX_LENGTH = 32;
 
-/** Objects with more keys than this are copied into an ordinary (not hash-table) object... */
-const FAST_COPY_MIN_KEYS = 16;
-/** ...up to this many: beyond it the engine keeps a hash table anyway. */
-const FAST_COPY_MAX_KEYS = 1020;
+/** Objects with up to this many keys are built by plain stores (see `objectFromShape`)... */
+const PLAIN_STORE_MAX_KEYS = 16;
+/** ...and so are those with more than this: the engine keeps them as hash tables anyway. */
+const SHAPE_MAX_KEYS = 1020;
+const SHAPE_CACHE_SIZE = 256;
+
+interface Shape {
+  /** The keys in text order, repeats included. */
+  keys: string[];
+  /** An ordinary object with these keys, every value null. */
+  template: JsonObject;
+}
+
+const shapeCache: (Shape | undefined)[] = new Array<Shape | undefined>(SHAPE_CACHE_SIZE).fill(
+  undefined,
+);
+
+// The members of the objects being read, innermost last.
+const memberKeys: string[] = [];
+const memberValues: JsonValue[] = [];
+let memberTop = 0;
+/** Past this size the member stacks are dropped after a read rather than cleared. */
+const MEMBER_STACK_KEEP = 1024;
 
 let src = '';
 let pos = 0;
@@ -68,6 +89,7 @@ let pos = 0;
 export function readJson(text: string): JsonValue {
   src = text;
   pos = 0;
+  memberTop = 0;
   try {
     skipWhitespace();
     const value = readValue();
@@ -76,6 +98,13 @@ export function readJson(text: string): JsonValue {
     return value;
   } finally {
     src = '';
+    // Let go of the values read (the stacks would otherwise hold them until overwritten).
+    if (memberValues.length > MEMBER_STACK_KEEP) {
+      memberKeys.length = 0;
+      memberValues.length = 0;
+    } else {
+      memberValues.fill(null);
+    }
   }
 }
 
@@ -115,49 +144,100 @@ function readValue(): JsonValue {
 
 function readObject(): JsonObject {
   pos++;
-  const object: JsonObject = {};
   let c = skipWhitespace();
   if (c === CLOSE_BRACE) {
     pos++;
-    return object;
+    return {};
   }
-  let count = 0;
+  // Members go onto the member stacks first; the object is made once they are all read.
+  const base = memberTop;
+  let protoKey = false;
   for (;;) {
     if (c !== QUOTE) throw syntaxError('quoted object key expected');
     const key = readKey();
+    if (key === '__proto__') protoKey = true;
     if (skipWhitespace() !== COLON) throw syntaxError("':' expected after object key");
     pos++;
     skipWhitespace();
-    const value = readValue();
-    if (key === '__proto__') {
-      // A plain store would run the inherited `__proto__` setter and swap the prototype;
-      // JSON.parse makes it an ordinary own property, and so do we.
-      Object.defineProperty(object, key, {
-        value,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    } else {
-      // A repeated key overwrites in place: the last value wins, at the first key's place.
-      object[key] = value;
-    }
-    count++;
+    const at = memberTop++;
+    memberKeys[at] = key;
+    memberValues[at] = readValue();
     c = skipWhitespace();
     if (c === COMMA) {
       pos++;
       c = skipWhitespace();
     } else if (c === CLOSE_BRACE) {
       pos++;
-      // Properties added by computed key turn an object into a hash table after about 16 of
-      // them (a ticker has 27). A spread copy is an ordinary object again, as JSON.parse
-      // would give: smaller, and faster for every record reader after us. The copy defines
-      // its properties (a `__proto__` key stays an own property) in the same order.
-      return count > FAST_COPY_MIN_KEYS && count <= FAST_COPY_MAX_KEYS ? { ...object } : object;
+      break;
     } else {
       throw syntaxError("',' or '}' expected after object value");
     }
   }
+  const top = memberTop;
+  memberTop = base;
+  const count = top - base;
+  if (protoKey) return objectWithProtoKey(base, top);
+  if (count <= PLAIN_STORE_MAX_KEYS || count > SHAPE_MAX_KEYS) {
+    const object: JsonObject = {};
+    // A repeated key overwrites in place: the last value wins, at the first key's place.
+    for (let i = base; i < top; i++) object[memberKeys[i]] = memberValues[i];
+    return object;
+  }
+  return objectFromShape(base, top);
+}
+
+/**
+ * An object of more than `PLAIN_STORE_MAX_KEYS` members. Added one by one under computed keys,
+ * such an object turns into a hash table (a ticker has 27 keys), slower for every record
+ * reader after us and several times the garbage. So the first object of a key sequence is
+ * copied into an ordinary object, which is kept, emptied, as the template of that sequence;
+ * later objects with the very same keys in the same order are copies of the template with
+ * the values stored over (a copy defines its properties, in the template's order).
+ */
+function objectFromShape(base: number, top: number): JsonObject {
+  const count = top - base;
+  const first = memberKeys[base];
+  const slot = (count * 31 + first.length * 7 + first.charCodeAt(0)) & (SHAPE_CACHE_SIZE - 1);
+  const shape = shapeCache[slot];
+  let object: JsonObject;
+  if (shape !== undefined && sameKeys(shape.keys, base, top)) {
+    object = { ...shape.template };
+    for (let i = base; i < top; i++) object[memberKeys[i]] = memberValues[i];
+    return object;
+  }
+  const template: JsonObject = {};
+  for (let i = base; i < top; i++) template[memberKeys[i]] = null;
+  shapeCache[slot] = { keys: memberKeys.slice(base, top), template: { ...template } };
+  object = {};
+  for (let i = base; i < top; i++) object[memberKeys[i]] = memberValues[i];
+  return { ...object };
+}
+
+function sameKeys(keys: string[], base: number, top: number): boolean {
+  if (keys.length !== top - base) return false;
+  for (let i = base; i < top; i++) if (keys[i - base] !== memberKeys[i]) return false;
+  return true;
+}
+
+/** The rare object with a `__proto__` key. */
+function objectWithProtoKey(base: number, top: number): JsonObject {
+  const object: JsonObject = {};
+  for (let i = base; i < top; i++) {
+    const key = memberKeys[i];
+    if (key === '__proto__') {
+      // A plain store would run the inherited `__proto__` setter and swap the prototype;
+      // JSON.parse makes it an ordinary own property, and so do we.
+      Object.defineProperty(object, key, {
+        value: memberValues[i],
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      object[key] = memberValues[i];
+    }
+  }
+  return object;
 }
 
 function readArray(): JsonValue[] {
