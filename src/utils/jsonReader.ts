@@ -8,7 +8,9 @@
 //
 // Why it is hand-written: a 200-ticker market-list push is ~120 KB and arrives several times a
 // second; the general-purpose lossless reader spent ~5 ms on it. The hot paths here are
-// - strings without escapes are sliced out of the text, never built character by character;
+// - strings without escapes are sliced out of the text, never built character by character
+//   (the engine may share the text's characters with a long slice, so a long string value
+//   kept for good keeps its whole reply text alive: copy it if that matters);
 // - object keys repeat from record to record, so a small cache hands back the same key string
 //   when the text at hand matches it (no new string, no re-hashing on the property store);
 // - objects of many keys (a ticker has 27) are made as copies of a template per key sequence,
@@ -96,6 +98,11 @@ export function readJson(text: string): JsonValue {
     skipWhitespace();
     if (pos < src.length) throw syntaxError('end of input expected');
     return value;
+  } catch (e) {
+    // A key first becomes independent of the text it was cut from when it is stored as a
+    // property; keys cached from a text refused halfway might still hold all of that text.
+    keyCache.fill(undefined);
+    throw e;
   } finally {
     src = '';
     // Let go of the values read (the stacks would otherwise hold them until overwritten).
