@@ -123,6 +123,7 @@ function syntaxError(what: string): SyntaxError {
 /** Moves past whitespace and gives the code of the character there (NaN at the end). */
 function skipWhitespace(): number {
   let c = src.charCodeAt(pos);
+  if (c > 0x20) return c;
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = src.charCodeAt(++pos);
   return c;
 }
@@ -130,10 +131,11 @@ function skipWhitespace(): number {
 /** Reads the value at the cursor (whitespace before it already skipped). */
 function readValue(): JsonValue {
   const c = src.charCodeAt(pos);
+  // Most values of a market push are numbers, then strings.
+  if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) return readNumber();
   if (c === QUOTE) return readString();
   if (c === OPEN_BRACE) return readObject();
   if (c === OPEN_BRACKET) return readArray();
-  if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) return readNumber();
   if (c === 0x74 && src.startsWith('true', pos)) {
     pos += 4;
     return true;
