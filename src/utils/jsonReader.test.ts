@@ -210,14 +210,28 @@ function makeGenerator(seed: number) {
       const items = Array.from({ length: n }, () => ws() + value(depth + 1) + ws());
       return `[${items.join(',') || ws()}]`;
     }
-    // Objects: sometimes more than 16 keys, often a repeated key.
-    const big = rnd() < 0.15;
-    const n = big ? 17 + int(20) : int(7);
-    const members: string[] = [];
-    for (let i = 0; i < n; i++) {
-      const key = rnd() < 0.7 ? pick(KEY_POOL) : `k${int(40)}${rnd() < 0.1 ? stringBody() : ''}`;
-      members.push(`${ws()}"${key}"${ws()}:${ws()}${value(big ? depth + 3 : depth + 1)}${ws()}`);
+    if (r < 0.75) {
+      // A list of records sharing one key sequence, as a feed push has.
+      const keys = objectKeys(rnd() < 0.5);
+      const items = Array.from({ length: 2 + int(4) }, () => object(keys, depth + 3));
+      return `[${items.join(',')}]`;
     }
+    return object(objectKeys(rnd() < 0.15), depth + 1);
+  }
+
+  /** Keys for an object: sometimes more than 16 of them, often a repeated one. */
+  function objectKeys(big: boolean): string[] {
+    const n = big ? 17 + int(20) : int(7);
+    return Array.from({ length: n }, () =>
+      rnd() < 0.7 ? pick(KEY_POOL) : `k${int(40)}${rnd() < 0.1 ? stringBody() : ''}`,
+    );
+  }
+
+  function object(keys: string[], depth: number): string {
+    const members = keys.map(
+      (key) =>
+        `${ws()}"${key}"${ws()}:${ws()}${value(keys.length > 16 ? depth + 2 : depth)}${ws()}`,
+    );
     return `{${members.join(',') || ws()}}`;
   }
 
