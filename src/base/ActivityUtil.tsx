@@ -14,6 +14,7 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -25,6 +26,7 @@ import { tr } from '../langs/Messages';
 import { browserService } from '../platform/browser';
 import { clipboardService } from '../platform/clipboard';
 import { ToastUtil } from '../utils/ToastUtil';
+import { preloadOf } from './lazyPage';
 import { type OverlayHandle, overlays } from './overlays';
 
 export const PAGE_ROUTE = '/page/:id';
@@ -163,7 +165,11 @@ export function PageHost() {
   }, [id]);
   const element = pages.get(id);
   if (!element) return <MissingPage />;
-  return <PageProvider path={pagePath(id)}>{element}</PageProvider>;
+  return (
+    <PageProvider path={pagePath(id)}>
+      <Suspense fallback={null}>{element}</Suspense>
+    </PageProvider>
+  );
 }
 
 function MissingPage() {
@@ -192,7 +198,15 @@ export const ActivityUtil = {
     releaseFocus();
     const id = `p${++pageSeq}`;
     pages.set(id, page);
-    withNavigator((nav) => nav.push(pagePath(id)));
+    const push = () => withNavigator((nav) => nav.push(pagePath(id)));
+    const preload = preloadOf(page);
+    if (preload) {
+      preload().then(push, (error: unknown) => {
+        pages.delete(id);
+        console.warn('ActivityUtil openPage - the page could not be loaded: ', error);
+        void ToastUtil.toast(tr('chongzhi24'));
+      });
+    } else push();
     return id;
   },
 

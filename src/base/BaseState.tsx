@@ -3,16 +3,17 @@
 // formats, the anchored pick list, the view screenshot, the animated tab labels and the
 // display name of the current language.
 
-import { lazy, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { getInterfaceLocale } from '../langs/Messages';
 import { MainToken } from '../token/MainToken';
 import { type Num, numToDouble, parseDoubleText, toFixedText } from '../utils/num';
 import { ActivityUtil } from './ActivityUtil';
+import { lazyPage } from './lazyPage';
 import { overlays } from './overlays';
 import { Colors, css } from './Style';
 
-const LoginPage = lazy(() => import('../pages/login/LoginPage'));
+const LoginPage = lazyPage(() => import('../pages/login/LoginPage'));
 
 /** What `filterMoney` shows while balances are hidden: six U+273D. */
 export const HIDDEN_AMOUNT = '✽✽✽✽✽✽';

@@ -1,7 +1,8 @@
 import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Route } from 'react-router-dom';
+import { useEffect } from 'react';
+import { Route, useParams } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TowDialog } from '../dialog/TowDialog';
@@ -14,8 +15,10 @@ import {
   PageHost,
   registeredPageCount,
   resetNavigationForTests,
+  TABS_ROUTE,
   usePage,
 } from './ActivityUtil';
+import { lazyPage } from './lazyPage';
 import { OverlayHost, overlays } from './overlays';
 
 /** Ionic's dispatcher in small: collect the handlers, run the highest priority (latest on a tie). */
@@ -71,10 +74,43 @@ function Shell() {
         <IonRouterOutlet>
           <Route path="/" element={<Root />} />
           <Route path={PAGE_ROUTE} element={<PageHost />} />
+          <Route path={TABS_ROUTE} element={<Frame />} />
         </IonRouterOutlet>
       </IonReactRouter>
       <OverlayHost />
     </IonApp>
+  );
+}
+
+const alive = new Set<string>();
+
+/** Stands in for a tab frame: it counts itself alive while mounted. */
+function Frame() {
+  const { frame = '' } = useParams<{ frame: string }>();
+  useEffect(() => {
+    alive.add(`frame ${frame}`);
+    return () => {
+      alive.delete(`frame ${frame}`);
+    };
+  }, [frame]);
+  return (
+    <IonPage data-testid={`frame-${frame}`}>
+      <IonContent />
+    </IonPage>
+  );
+}
+
+function LivePage({ name }: { name: string }) {
+  useEffect(() => {
+    alive.add(name);
+    return () => {
+      alive.delete(name);
+    };
+  }, [name]);
+  return (
+    <IonPage data-testid={name}>
+      <IonContent />
+    </IonPage>
   );
 }
 
@@ -109,6 +145,42 @@ describe('ActivityUtil pages and the loading indicator', () => {
     fireEvent.click(screen.getByTestId('close'));
     await waitFor(() => expect(screen.queryByTestId('record-page')).toBeNull());
     await waitFor(() => expect(registeredPageCount()).toBe(before));
+  });
+
+  it('a new tab frame replaces the whole stack: older frames and pages unmount', async () => {
+    render(<Shell />);
+    await screen.findByTestId('root');
+    act(() => ActivityUtil.openTabs());
+    const first = await screen.findByTestId(/^frame-/);
+    act(() => {
+      ActivityUtil.openPage(<LivePage name="user-page" />);
+    });
+    await screen.findByTestId('user-page');
+    expect(alive.size).toBe(2);
+
+    act(() => ActivityUtil.openPage2()); // the logout
+    await waitFor(() => expect(alive.size).toBe(1));
+    expect([...alive][0]).toMatch(/^frame /);
+    expect(screen.queryByTestId('user-page')).toBeNull();
+    expect(screen.queryByTestId(first.dataset.testid!)).toBeNull();
+  });
+
+  it('pushes a lazily loaded page once its code is there', async () => {
+    render(<Shell />);
+    await screen.findByTestId('root');
+    let finish!: () => void;
+    const gate = new Promise<void>((r) => (finish = r));
+    const Later = lazyPage(async () => {
+      await gate;
+      return { default: LivePage };
+    });
+    act(() => {
+      ActivityUtil.openPage(<Later name="later-page" />);
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(window.location.pathname).toBe('/');
+    finish();
+    expect(await screen.findByTestId('later-page')).toBeInTheDocument();
   });
 
   it('keeps the page when the back key closed the loading indicator before the reply', async () => {

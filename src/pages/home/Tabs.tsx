@@ -19,6 +19,7 @@ import {
   SymbolTypeEvent,
   TabsEvent,
 } from '../../base/events';
+import { lazyPage } from '../../base/lazyPage';
 import { useBusEvent } from '../../base/useBusEvent';
 import type { AuthData } from '../../bean/AuthBean';
 import { HttpAPI } from '../../http/HttpAPI';
@@ -37,13 +38,13 @@ const MarketPage = lazy(() => import('./MarketPage'));
 const ContractPage = lazy(() => import('./ContractPage'));
 const ExchangePage = lazy(() => import('./ExchangePage'));
 const AssetsPage = lazy(() => import('./AssetsPage'));
-const LoginPage = lazy(() => import('../login/LoginPage'));
-const UserPage = lazy(() => import('../user/UserPage'));
-const InvitePage = lazy(() => import('../user/InvitePage'));
-const Senior1Page = lazy(() => import('../user/Senior1Page'));
-const BounsPage = lazy(() => import('../user/BounsPage'));
-const LinesetPage = lazy(() => import('../user/LinesetPage'));
-const AboutPage = lazy(() => import('../user/AboutPage'));
+const LoginPage = lazyPage(() => import('../login/LoginPage'));
+const UserPage = lazyPage(() => import('../user/UserPage'));
+const InvitePage = lazyPage(() => import('../user/InvitePage'));
+const Senior1Page = lazyPage(() => import('../user/Senior1Page'));
+const BounsPage = lazyPage(() => import('../user/BounsPage'));
+const LinesetPage = lazyPage(() => import('../user/LinesetPage'));
+const AboutPage = lazyPage(() => import('../user/AboutPage'));
 
 /** Two back presses at most this far apart leave the app (or close the open drawer). */
 export const BACK_WINDOW_MS = 2000;
