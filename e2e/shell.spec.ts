@@ -181,6 +181,13 @@ test('the chat row opens the chat address with the encoded visitor id and name',
     `visiter_id=${data.user.user_id}&visiter_name=Ann%20%26%20Bob%2F%C3%A9%3F&`,
   );
   expect(url.searchParams.get('visiter_name')).toBe('Ann & Bob/é?');
+
+  // Logged in, Funds shows the assets page.
+  await page.getByTestId('drawer-close').click();
+  await expect(page.getByTestId('drawer-panel')).toHaveAttribute('data-open', 'false');
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('tab-page-AssetsPage')).toBeVisible();
+  await expect(page.getByTestId('tab-4')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('while logged out the chat opens with an empty visitor id and name', async ({ page }) => {

@@ -51,6 +51,7 @@ export const BACK_WINDOW_MS = 2000;
 /** Between the menu (99) and the overlays (100): an open dialog still takes the key first. */
 export const TABS_BACK_PRIORITY = 99.5;
 const FUNDS_TAB = 4;
+const DRAWER_MS = 250;
 const ICON_SIZE = 20;
 const UNSELECTED = '#9aa1af';
 const VERIFIED_STATUS = 2;
@@ -361,7 +362,7 @@ export function Tabs() {
             background: 'rgba(0,0,0,0.4)',
             opacity: drawerOpen ? 1 : 0,
             pointerEvents: drawerOpen ? 'auto' : 'none',
-            transition: 'opacity 250ms',
+            transition: `opacity ${DRAWER_MS}ms`,
           }}
         />
         <aside
@@ -377,7 +378,8 @@ export function Tabs() {
             width: '82%',
             maxWidth: 320,
             transform: drawerOpen ? 'translateX(0)' : 'translateX(-100%)',
-            transition: 'transform 250ms ease-out',
+            // Hidden only once the slide-out has finished, so closing animates too.
+            transition: `transform ${DRAWER_MS}ms ease-out, visibility 0s linear ${drawerOpen ? 0 : DRAWER_MS}ms`,
             visibility: drawerOpen ? 'visible' : 'hidden',
             boxShadow: drawerOpen ? '2px 0 12px rgba(0,0,0,0.15)' : 'none',
           }}
