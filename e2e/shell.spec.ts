@@ -228,3 +228,21 @@ test('a reply after the back key closed the loading indicator leaves the page op
   await expect(page.getByTestId('request-page')).toBeVisible();
   await expect(page.getByTestId('root-page')).toBeHidden();
 });
+
+test('a bottom sheet closes by its own view and by the back key, and opens again', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/__harness/shell.html');
+  await page.getByTestId('sheet').click();
+  await expect(page.getByTestId('sheet-body')).toBeVisible();
+  await page.getByTestId('sheet-close').click();
+  await expect(page.getByTestId('sheet-body')).toHaveCount(0);
+  await page.getByTestId('sheet').click();
+  await expect(page.getByTestId('sheet-body')).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('sheet-body')).toHaveCount(0);
+  await expect(page.getByTestId('root-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});

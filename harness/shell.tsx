@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { Route } from 'react-router-dom';
 
 import { ActivityUtil, NavigatorBridge, PAGE_ROUTE, PageHost } from '../src/base/ActivityUtil';
-import { OverlayHost } from '../src/base/overlays';
+import { OverlayHost, useOverlay } from '../src/base/overlays';
 import { oneAtATime } from '../src/utils/DialogUtil';
 import { ToastHost, ToastUtil } from '../src/utils/ToastUtil';
 
@@ -37,10 +37,27 @@ function RequestPage({ label }: { label: string }) {
   );
 }
 
+function SheetBody() {
+  const { close } = useOverlay();
+  return (
+    <div data-testid="sheet-body">
+      <button data-testid="sheet-close" onClick={close}>
+        close
+      </button>
+    </div>
+  );
+}
+
 function Root() {
   return (
     <IonPage data-testid="root-page">
       <IonContent>
+        <button
+          data-testid="sheet"
+          onClick={() => ActivityUtil.openPOPBo2(<SheetBody />, 'test-sheet')}
+        >
+          sheet
+        </button>
         <button
           data-testid="open"
           onClick={() => ActivityUtil.openPage(<RequestPage label="request page" />)}

@@ -6,13 +6,14 @@
 // the back key has already closed the loading animation closes nothing else: no route is
 // ever popped on an overlay's behalf.
 
-import { IonModal } from '@ionic/react';
+import { useIonModal } from '@ionic/react';
 import {
   createContext,
   type CSSProperties,
   type ReactNode,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 
@@ -215,21 +216,41 @@ function AnchoredLayer({ entry, store }: { entry: Entry; store: OverlayStore }) 
   );
 }
 
-function SheetLayer({ entry, store }: { entry: Entry; store: OverlayStore }) {
+function SheetContent({ view, close }: { view: ReactNode; close: () => void }) {
   return (
-    <IonModal
-      isOpen={!entry.closing}
-      breakpoints={[0, 0.5, 1]}
-      initialBreakpoint={1}
-      // The sheet can be dragged down to half height; below that it closes.
-      backdropBreakpoint={0}
-      onDidDismiss={() => store.remove(entry.id)}
-      data-testid={entry.options.testId ?? 'overlay-sheet'}
-    >
+    <OverlayContext.Provider value={{ close }}>
       {/* One wrapper, so the sheet's flex layout cannot push the content off-screen. */}
-      <div style={{ height: '100%', overflow: 'auto' }}>{entry.view}</div>
-    </IonModal>
+      <div style={{ height: '100%', overflow: 'auto' }}>{view}</div>
+    </OverlayContext.Provider>
   );
+}
+
+/**
+ * A sheet through Ionic's modal controller. (An inline IonModal unmounted after its
+ * dismissal trips over the element Ionic has already removed.)
+ */
+function SheetLayer({ entry, store }: { entry: Entry; store: OverlayStore }) {
+  const [present, dismiss] = useIonModal(SheetContent, {
+    view: entry.view,
+    close: () => store.close(entry.id),
+  });
+  const presented = useRef(false);
+  useEffect(() => {
+    if (presented.current) return;
+    presented.current = true;
+    present({
+      breakpoints: [0, 0.5, 1],
+      initialBreakpoint: 1,
+      // Dragged below half height it closes; a tap outside closes it too.
+      backdropBreakpoint: 0,
+      htmlAttributes: { 'data-testid': entry.options.testId ?? 'overlay-sheet' },
+      onDidDismiss: () => store.remove(entry.id),
+    });
+  }, [present, entry, store]);
+  useEffect(() => {
+    if (entry.closing) void dismiss();
+  }, [entry.closing, dismiss]);
+  return null;
 }
 
 export function OverlayHost({ store = overlays }: { store?: OverlayStore }) {
