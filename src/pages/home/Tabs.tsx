@@ -5,7 +5,7 @@
 // The frame ends its listeners, loads and back-key handler when it unmounts, which it does
 // when a login or logout replaces the stack with a new frame.
 
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { ActivityUtil, currentPath, usePage } from '../../base/ActivityUtil';
@@ -292,9 +292,10 @@ export function Tabs() {
 
   return (
     <IonPage data-testid="tabs-frame">
-      <IonContent scrollY={false}>
+      {/* A plain box, not IonContent: the tab pages bring their own scrolling content. */}
+      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto' }}>
             <TabSlot shown={tab === 0}>
               <HomePage onUserCenter={openDrawer} />
             </TabSlot>
@@ -386,7 +387,7 @@ export function Tabs() {
         >
           <DrawerView header={header} rows={rows} onClose={closeDrawer} />
         </aside>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
