@@ -51,15 +51,18 @@ export async function run(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       // A string, not a function: tsx would wrap named functions in a helper the page lacks.
       await page.addInitScript(SHOWN_PROBE);
-      const bodies: Promise<{ wire: number; gzip: number; at: number }>[] = [];
+      const bodies: Promise<{ wire: number; gzip: number; at: number } | null>[] = [];
       page.on('response', (res) => {
         if (res.request().resourceType() !== 'script') return;
         const at = Date.now();
         bodies.push(
-          res.body().then(async (body) => {
-            const sizes = await res.request().sizes();
-            return { wire: sizes.responseBodySize, gzip: gzipSync(body).length, at };
-          }),
+          res
+            .body()
+            .then(async (body) => {
+              const sizes = await res.request().sizes();
+              return { wire: sizes.responseBodySize, gzip: gzipSync(body).length, at };
+            })
+            .catch(() => null), // a script still loading when the context closes
         );
       });
       await page.goto(sb.url, { waitUntil: 'commit' });
@@ -71,7 +74,10 @@ export async function run(): Promise<void> {
       const shownWall = Date.now();
       const shownAt = await page.evaluate(() => (window as any).__tabsShownAt as number);
       times.push(shownAt);
-      const loaded = (await Promise.all(bodies)).filter((b) => b.at <= shownWall);
+      page.removeAllListeners('response');
+      const loaded = (await Promise.all(bodies)).filter(
+        (b): b is NonNullable<typeof b> => b !== null && b.at <= shownWall,
+      );
       gzipKb = loaded.reduce((s, b) => s + b.gzip, 0) / 1024;
       wireKb = loaded.reduce((s, b) => s + b.wire, 0) / 1024;
       scripts = loaded.length;
