@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { chatVisitor } from '../../base/serviceChat';
 import { UserData } from '../../bean/Data';
 import { MainToken } from '../../token/MainToken';
-import { backPressAction, chatVisitor } from './Tabs';
+import { backPressAction } from './Tabs';
 
 describe('backPressAction', () => {
   it.each([

@@ -20,9 +20,9 @@ import {
   TabsEvent,
 } from '../../base/events';
 import { lazyPage } from '../../base/lazyPage';
+import { openServiceChat } from '../../base/serviceChat';
 import { useBusEvent } from '../../base/useBusEvent';
 import type { AuthData } from '../../bean/AuthBean';
-import { HttpAPI } from '../../http/HttpAPI';
 import { tr, useLocale } from '../../langs/Messages';
 import { appExitService } from '../../platform/appExit';
 import { MainToken } from '../../token/MainToken';
@@ -81,18 +81,6 @@ export function backPressAction(
 ): 'record' | 'closeDrawer' | 'exit' {
   if (last === null || now - last > BACK_WINDOW_MS) return 'record';
   return drawerOpen ? 'closeDrawer' : 'exit';
-}
-
-/** The chat visitor: the user's id as text (0 without one) and name; empty when no user. */
-export function chatVisitor(): [id: string, name: string] {
-  const user = MainToken.currentUser?.user;
-  if (!user) return ['', ''];
-  return [String(user.userId ?? 0), user.username ?? ''];
-}
-
-export function openServiceChat(): void {
-  const [id, name] = chatVisitor();
-  void ActivityUtil.launchURL(HttpAPI.getService(id, name));
 }
 
 function isVerified(auth: AuthData | null): boolean {
@@ -243,7 +231,12 @@ export function Tabs() {
       title: tr('e19'),
       onTap: gated(() => ActivityUtil.openPage(<BounsPage value={0} />)),
     },
-    { testId: 'drawer-row-chat', icon: 'Page4', title: tr('e20'), onTap: openServiceChat },
+    {
+      testId: 'drawer-row-chat',
+      icon: 'Page4',
+      title: tr('e20'),
+      onTap: () => void openServiceChat(),
+    },
     {
       testId: 'drawer-row-language',
       icon: 'icon_lang',
