@@ -100,6 +100,25 @@ test('the drawer shows the guest card; Deutsch relabels the tabs at once and sur
   expect(await page.evaluate(() => localStorage.getItem('qor.pref.language'))).toBe('de_DE');
 });
 
+test('gated drawer rows open the login page while logged out; the line row opens without a gate', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openDrawer(page);
+  await page.getByTestId('drawer-row-rewards').click();
+  await expect(page.getByTestId('page-LoginPage')).toBeVisible();
+  await expect(page.getByTestId('page-BounsPage')).toHaveCount(0);
+  await back(page);
+  await expect(page.getByTestId('page-LoginPage')).toHaveCount(0);
+  await expect(page.getByTestId('drawer-row-line-subtitle')).toHaveText(/^[1-3]\d\dms$/);
+  await page.getByTestId('drawer-row-line').click();
+  await expect(page.getByTestId('page-LinesetPage')).toBeVisible();
+  // Its title bar's back arrow closes the page's own route.
+  await page.getByTestId('LinesetPage-title-back').click();
+  await expect(page.getByTestId('page-LinesetPage')).toHaveCount(0);
+  await expect(page.getByTestId('tabs-frame')).toBeVisible();
+});
+
 test('Funds while logged out opens the login page and leaves the tab as it was', async ({
   page,
 }) => {

@@ -31,9 +31,10 @@ import { ToastUtil } from '../../utils/ToastUtil';
 import { ListPopup } from '../../widget/ListPopup';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import type { CandleHistory } from './candleHistory';
-import { HomePage } from './HomePage';
 import { type DrawerRow, DrawerView, GuestCard, InviteCard, UserCard } from './TabsDrawer';
 
+// Every tab page loads apart from the frame, so the bar is up before the pages' code is.
+const HomePage = lazy(() => import('./HomePage'));
 const MarketPage = lazy(() => import('./MarketPage'));
 const ContractPage = lazy(() => import('./ContractPage'));
 const ExchangePage = lazy(() => import('./ExchangePage'));
