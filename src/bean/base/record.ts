@@ -41,6 +41,7 @@ import {
   type Int,
   isIntValue,
   isNumValue,
+  JsonFloat,
   jsonFloat,
   type Num,
   parseDoubleText,
@@ -103,12 +104,73 @@ function wrongKind(where: string, expected: string, v: unknown): never {
   throw new RecordTypeError(`${where}: expected ${expected}, got ${describe(v)}`);
 }
 
+// Every builder below registers what its reader and writer do, so that a table can run them
+// inline (see "compiled tables") instead of calling a closure per field. A field made by
+// hand, or a builder's field whose `read` or `write` was swapped for another function, is run
+// through that function as it stands.
+const READ_NUM = 0;
+const READ_INT = 1;
+const READ_TEXT = 2;
+const READ_FLAG = 3;
+const READ_ANY = 4;
+const READ_TEXT_FORM = 5;
+const READ_REAL = 6;
+const READ_INT_TEXT = 7;
+const READ_REC = 8;
+const READ_LIST = 9;
+const READ_NUM_LIST = 10;
+const READ_TEXT_LIST = 11;
+const READ_CUSTOM = 12;
+
+const WRITE_PLAIN = 0;
+const WRITE_REAL = 1;
+const WRITE_REC = 2;
+const WRITE_LIST = 3;
+const WRITE_PLAIN_LIST = 4;
+const WRITE_CUSTOM = 5;
+
+interface ReadSpec {
+  readonly kind: number;
+  readonly required: boolean;
+  /** What a null or missing value reads as (text and any). */
+  readonly nullAs: unknown;
+  readonly cls: (() => RecordClass<unknown>) | null;
+}
+
+const readSpecs = new WeakMap<Field['read'], ReadSpec>();
+const writeSpecs = new WeakMap<Field['write'], number>();
+
+function spec(
+  kind: number,
+  opts?: { required?: boolean; nullAs?: unknown },
+  cls: (() => RecordClass<unknown>) | null = null,
+): ReadSpec {
+  return { kind, required: opts?.required === true, nullAs: opts?.nullAs ?? null, cls };
+}
+
+const writePlain: Field['write'] = (v) => v as JsonValue;
+const writeReal: Field['write'] = (stored) =>
+  stored === null || stored === undefined ? null : jsonFloat(stored as number);
+const writeRec: Field['write'] = (stored) =>
+  stored === null || stored === undefined ? OMIT : (stored as Writable).toJson();
+const writeList: Field['write'] = (stored) =>
+  stored === null || stored === undefined ? OMIT : (stored as Writable[]).map((e) => e.toJson());
+const writePlainList: Field['write'] = (stored) => (stored ?? []) as JsonValue;
+
+writeSpecs.set(writePlain, WRITE_PLAIN);
+writeSpecs.set(writeReal, WRITE_REAL);
+writeSpecs.set(writeRec, WRITE_REC);
+writeSpecs.set(writeList, WRITE_LIST);
+writeSpecs.set(writePlainList, WRITE_PLAIN_LIST);
+
 function field(
   key: string,
   opts: FieldOptions | undefined,
   read: Field['read'],
-  write: Field['write'] = (v) => v as JsonValue,
+  readSpec: ReadSpec,
+  write: Field['write'] = writePlain,
 ): Field {
+  readSpecs.set(read, readSpec);
   return { key, prop: opts?.prop ?? camelCaseOf(key), read, write };
 }
 
@@ -121,21 +183,31 @@ export interface NumOptions extends FieldOptions {
 
 /** number: an integer or a floating-point number, kept as received. */
 export function num(key: string, opts?: NumOptions): Field {
-  return field(key, opts, (v, where) => {
-    if (v === null || v === undefined) {
-      if (opts?.required) wrongKind(where, 'a number (required)', v);
-      return null;
-    }
-    return isNumValue(v) ? v : wrongKind(where, 'a number', v);
-  });
+  return field(
+    key,
+    opts,
+    (v, where) => {
+      if (v === null || v === undefined) {
+        if (opts?.required) wrongKind(where, 'a number (required)', v);
+        return null;
+      }
+      return isNumValue(v) ? v : wrongKind(where, 'a number', v);
+    },
+    spec(READ_NUM, opts),
+  );
 }
 
 /** integer: a number written without fraction or exponent. */
 export function int(key: string, opts?: FieldOptions): Field {
-  return field(key, opts, (v, where) => {
-    if (v === null || v === undefined) return null;
-    return isIntValue(v) ? v : wrongKind(where, 'an integer', v);
-  });
+  return field(
+    key,
+    opts,
+    (v, where) => {
+      if (v === null || v === undefined) return null;
+      return isIntValue(v) ? v : wrongKind(where, 'an integer', v);
+    },
+    spec(READ_INT),
+  );
 }
 
 export interface NullAsOptions<T> extends FieldOptions {
@@ -145,33 +217,48 @@ export interface NullAsOptions<T> extends FieldOptions {
 
 /** text: a string. */
 export function text(key: string, opts?: NullAsOptions<string>): Field {
-  return field(key, opts, (v, where) => {
-    if (v === null || v === undefined) return opts?.nullAs ?? null;
-    return typeof v === 'string' ? v : wrongKind(where, 'a text', v);
-  });
+  return field(
+    key,
+    opts,
+    (v, where) => {
+      if (v === null || v === undefined) return opts?.nullAs ?? null;
+      return typeof v === 'string' ? v : wrongKind(where, 'a text', v);
+    },
+    spec(READ_TEXT, opts),
+  );
 }
 
 /** flag: true or false. */
 export function flag(key: string, opts?: FieldOptions): Field {
-  return field(key, opts, (v, where) => {
-    if (v === null || v === undefined) return null;
-    return typeof v === 'boolean' ? v : wrongKind(where, 'a flag', v);
-  });
+  return field(
+    key,
+    opts,
+    (v, where) => {
+      if (v === null || v === undefined) return null;
+      return typeof v === 'boolean' ? v : wrongKind(where, 'a flag', v);
+    },
+    spec(READ_FLAG),
+  );
 }
 
 /** any: the decoded value as received. */
 export function any(key: string, opts?: NullAsOptions<JsonValue>): Field {
-  return field(key, opts, (v) => {
-    if (v === null || v === undefined) return opts?.nullAs ?? null;
-    return v;
-  });
+  return field(
+    key,
+    opts,
+    (v) => {
+      if (v === null || v === undefined) return opts?.nullAs ?? null;
+      return v;
+    },
+    spec(READ_ANY, opts),
+  );
 }
 
 // ---- text-form kinds (feed records) ------------------------------------------------------
 
 /** text made from the text form of whatever the key holds; a missing value gives "null". */
 export function textForm(key: string, opts?: FieldOptions): Field {
-  return field(key, opts, (v) => valueToText(v));
+  return field(key, opts, (v) => valueToText(v), spec(READ_TEXT_FORM));
 }
 
 /**
@@ -187,14 +274,18 @@ export function real(key: string, opts?: NumOptions): Field {
       if (x === null && opts?.required) wrongKind(where, 'a number or number text (required)', v);
       return x;
     },
-    (stored) => (stored === null || stored === undefined ? null : jsonFloat(stored as number)),
+    spec(READ_REAL, opts),
+    writeReal,
   );
 }
 
 /** integer made from the text form of the value; null when that text is not an integer. */
 export function intText(key: string, opts?: FieldOptions): Field {
-  return field(key, opts, (v): Int | null =>
-    v === null || v === undefined ? null : parseIntText(valueToText(v)),
+  return field(
+    key,
+    opts,
+    (v): Int | null => (v === null || v === undefined ? null : parseIntText(valueToText(v))),
+    spec(READ_INT_TEXT),
   );
 }
 
@@ -210,7 +301,8 @@ export function rec<T extends Writable>(
     key,
     opts,
     (v) => (v === null || v === undefined ? null : cls().fromJson(v)),
-    (stored) => (stored === null || stored === undefined ? OMIT : (stored as Writable).toJson()),
+    spec(READ_REC, undefined, cls),
+    writeRec,
   );
 }
 
@@ -229,10 +321,8 @@ export function list<T extends Writable>(
       const c = cls();
       return v.map((e) => c.fromJson(e));
     },
-    (stored) =>
-      stored === null || stored === undefined
-        ? OMIT
-        : (stored as Writable[]).map((e) => e.toJson()),
+    spec(READ_LIST, undefined, cls),
+    writeList,
   );
 }
 
@@ -241,6 +331,7 @@ function plainList(
   opts: FieldOptions | undefined,
   kind: string,
   ok: (e: unknown) => boolean,
+  readKind: number,
 ): Field {
   return field(
     key,
@@ -251,18 +342,19 @@ function plainList(
       for (const e of v) if (!ok(e)) wrongKind(`${where}[]`, `a ${kind}`, e);
       return v;
     },
-    (stored) => (stored ?? []) as JsonValue,
+    spec(readKind),
+    writePlainList,
   );
 }
 
 /** list of numbers: an empty list when missing or null, else the array as received. */
 export function numList(key: string, opts?: FieldOptions): Field {
-  return plainList(key, opts, 'number', isNumValue);
+  return plainList(key, opts, 'number', isNumValue, READ_NUM_LIST);
 }
 
 /** list of texts: an empty list when missing or null, else the array as received. */
 export function textList(key: string, opts?: FieldOptions): Field {
-  return plainList(key, opts, 'text', (e) => typeof e === 'string');
+  return plainList(key, opts, 'text', (e) => typeof e === 'string', READ_TEXT_LIST);
 }
 
 // ---- tables ------------------------------------------------------------------------------
@@ -270,6 +362,111 @@ export function textList(key: string, opts?: FieldOptions): Field {
 export interface TableOptions {
   /** Keys written by `toJson`, in order, where that differs from the reading order. */
   writeOrder?: readonly string[];
+}
+
+// ---- compiled tables ----
+//
+// A feed push of 200 tickers runs ~10,000 field reads and writes a second, and every HTTP
+// reply runs through here too, so each table is turned once into steps that `readRecord`
+// and `writeRecord` run in a loop, with the builders' readers and writers inline. Results,
+// key orders and failures are those of the fields' own `read` and `write` (the tests run
+// both side by side); what changes is the cost:
+// - a failure's "where" (`Table.key`) is made once per field, not on every read;
+// - the check that the class has every field's property runs for the first record of a
+//   prototype only, until one reading of it has passed every field;
+// - a written map is a copy of a template holding its keys in order, then filled: built by
+//   adding 26 keys one by one, a ticker's map would turn into a hash table, slower for the
+//   reader that takes it next and several times the garbage. There is one template per set
+//   of keys left out (a null record or list leaves its key out).
+
+interface ReadStep {
+  readonly key: string;
+  readonly prop: string;
+  readonly where: string;
+  readonly kind: number;
+  readonly required: boolean;
+  readonly nullAs: unknown;
+  readonly cls: (() => RecordClass<unknown>) | null;
+  readonly field: Field;
+}
+
+interface WriteStep {
+  readonly key: string;
+  readonly prop: string;
+  readonly kind: number;
+  readonly field: Field;
+}
+
+interface Compiled {
+  readonly reads: readonly ReadStep[];
+  readonly writes: readonly WriteStep[];
+  /** False when a written key cannot be a template's key (`__proto__`). */
+  readonly templated: boolean;
+  /** A prototype whose record passed the property check of every field. */
+  checkedProto: object | null;
+  /** The template of the map with every written key. */
+  fullTemplate: JsonObject | null;
+  /** Templates by the indices of the steps left out, joined by commas. */
+  readonly templates: Map<string, JsonObject>;
+  /** The key sequences of the last objects read, each with where the fields' keys stand. */
+  readonly keySequences: { keys: readonly string[]; at: Int32Array }[];
+  /** The entry of `keySequences` to replace next once it is full. */
+  nextSequence: number;
+}
+
+/** Rows of one reply mostly share one key sequence, or alternate among a few. */
+const KEY_SEQUENCES = 4;
+
+interface CompiledTable extends RecordTable {
+  readonly compiled: Compiled;
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function compile(table: RecordTable): Compiled {
+  const reads = table.fields.map((f): ReadStep => {
+    const s = readSpecs.get(f.read);
+    return {
+      key: f.key,
+      prop: f.prop,
+      where: `${table.name}.${f.key}`,
+      kind: s ? s.kind : READ_CUSTOM,
+      required: s ? s.required : false,
+      nullAs: s ? s.nullAs : null,
+      cls: s ? s.cls : null,
+      field: f,
+    };
+  });
+  const writes = table.writeFields.map((f): WriteStep => ({
+    key: f.key,
+    prop: f.prop,
+    kind: writeSpecs.get(f.write) ?? WRITE_CUSTOM,
+    field: f,
+  }));
+  return {
+    reads,
+    writes,
+    templated: writes.every((w) => w.key !== '__proto__'),
+    checkedProto: null,
+    fullTemplate: null,
+    templates: new Map(),
+    keySequences: [],
+    nextSequence: 0,
+  };
+}
+
+// Tables not made by `recordTable` are compiled on first use.
+const looseTables = new WeakMap<RecordTable, Compiled>();
+
+function compiledOf(table: RecordTable): Compiled {
+  const own = (table as Partial<CompiledTable>).compiled;
+  if (own) return own;
+  let c = looseTables.get(table);
+  if (!c) {
+    c = compile(table);
+    looseTables.set(table, c);
+  }
+  return c;
 }
 
 export function recordTable(
@@ -285,29 +482,191 @@ export function recordTable(
       return f;
     });
   }
-  return { name, fields, writeFields };
+  const table = { name, fields, writeFields };
+  const compiled: CompiledTable = { ...table, compiled: compile(table) };
+  return compiled;
+}
+
+function isNum(v: unknown): boolean {
+  return typeof v === 'number' || v instanceof JsonFloat || typeof v === 'bigint';
+}
+
+/** One field's stored value from the decoded value (null when missing), as `field.read`. */
+function readStep(s: ReadStep, v: unknown): unknown {
+  switch (s.kind) {
+    case READ_NUM:
+      if (v === null || v === undefined) {
+        if (s.required) wrongKind(s.where, 'a number (required)', v);
+        return null;
+      }
+      return isNum(v) ? v : wrongKind(s.where, 'a number', v);
+    case READ_TEXT:
+      if (v === null || v === undefined) return s.nullAs;
+      return typeof v === 'string' ? v : wrongKind(s.where, 'a text', v);
+    case READ_ANY:
+      return v === null || v === undefined ? s.nullAs : v;
+    case READ_INT:
+      if (v === null || v === undefined) return null;
+      return isIntValue(v) ? v : wrongKind(s.where, 'an integer', v);
+    case READ_FLAG:
+      if (v === null || v === undefined) return null;
+      return typeof v === 'boolean' ? v : wrongKind(s.where, 'a flag', v);
+    case READ_TEXT_FORM:
+      return valueToText(v);
+    case READ_REAL: {
+      const x = v === null || v === undefined ? null : parseDoubleText(valueToText(v));
+      if (x === null && s.required) {
+        wrongKind(s.where, 'a number or number text (required)', v);
+      }
+      return x;
+    }
+    case READ_INT_TEXT:
+      return v === null || v === undefined ? null : parseIntText(valueToText(v));
+    case READ_REC:
+      return v === null || v === undefined ? null : s.cls!().fromJson(v);
+    case READ_LIST: {
+      if (v === null || v === undefined) return null;
+      if (!Array.isArray(v)) wrongKind(s.where, 'a list', v);
+      const c = s.cls!();
+      return v.map((e) => c.fromJson(e));
+    }
+    case READ_NUM_LIST:
+      if (v === null || v === undefined) return [];
+      if (!Array.isArray(v)) wrongKind(s.where, 'a list of numbers', v);
+      for (let i = 0; i < v.length; i++) {
+        const e: unknown = v[i];
+        if (!isNum(e)) wrongKind(`${s.where}[]`, 'a number', e);
+      }
+      return v;
+    case READ_TEXT_LIST:
+      if (v === null || v === undefined) return [];
+      if (!Array.isArray(v)) wrongKind(s.where, 'a list of texts', v);
+      for (let i = 0; i < v.length; i++) {
+        const e: unknown = v[i];
+        if (typeof e !== 'string') wrongKind(`${s.where}[]`, 'a text', e);
+      }
+      return v;
+    default:
+      return s.field.read(v, s.where);
+  }
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** For each read step, the index of its key in `keys` or -1, from the table's few last. */
+function positionsOf(c: Compiled, keys: readonly string[]): Int32Array {
+  const seen = c.keySequences;
+  for (let j = 0; j < seen.length; j++) {
+    if (sameKeys(seen[j].keys, keys)) return seen[j].at;
+  }
+  const at = new Int32Array(c.reads.length);
+  for (let i = 0; i < at.length; i++) at[i] = keys.indexOf(c.reads[i].key);
+  const entry = { keys, at };
+  if (seen.length < KEY_SEQUENCES) seen.push(entry);
+  else seen[c.nextSequence] = entry;
+  c.nextSequence = (c.nextSequence + 1) % KEY_SEQUENCES;
+  return at;
 }
 
 /** Fills `target` from a decoded object by the table; throws `RecordTypeError`. */
 export function readRecord<T extends object>(target: T, json: unknown, table: RecordTable): T {
   if (!isJsonObject(json)) wrongKind(table.name, 'an object', json);
+  const c = compiledOf(table);
   const slots = target as Record<string, unknown>;
-  for (const f of table.fields) {
-    // A table naming a property the class lacks is a programming slip; say so loudly.
-    if (!(f.prop in slots)) throw new Error(`${table.name} has no field ${f.prop}`);
-    const value = Object.prototype.hasOwnProperty.call(json, f.key) ? json[f.key] : null;
-    slots[f.prop] = f.read(value, `${table.name}.${f.key}`);
+  const proto = Object.getPrototypeOf(target) as object;
+  const check = c.checkedProto !== proto;
+  const reads = c.reads;
+  const n = reads.length;
+  const keys = Object.keys(json);
+  if (keys.length <= n + n + 8) {
+    // The values in key order, and where each field's key stands among them.
+    const at = positionsOf(c, keys);
+    const values = Object.values(json);
+    for (let i = 0; i < n; i++) {
+      const s = reads[i];
+      // A table naming a property the class lacks is a programming slip; say so loudly.
+      if (check && !(s.prop in slots)) throw new Error(`${table.name} has no field ${s.prop}`);
+      const p = at[i];
+      slots[s.prop] = readStep(s, p < 0 ? null : values[p]);
+    }
+  } else {
+    // A map of many more keys than fields: look the fields up instead of listing it.
+    for (let i = 0; i < n; i++) {
+      const s = reads[i];
+      if (check && !(s.prop in slots)) throw new Error(`${table.name} has no field ${s.prop}`);
+      slots[s.prop] = readStep(s, hasOwn.call(json, s.key) ? json[s.key] : null);
+    }
   }
+  if (check) c.checkedProto = proto;
   return target;
+}
+
+/** One field's written value from the stored value (null for undefined), as `field.write`. */
+function writeStep(s: WriteStep, stored: unknown): Written {
+  switch (s.kind) {
+    case WRITE_PLAIN:
+      return stored as JsonValue;
+    case WRITE_REAL:
+      return stored === null ? null : jsonFloat(stored as number);
+    case WRITE_REC:
+      return stored === null ? OMIT : (stored as Writable).toJson();
+    case WRITE_LIST:
+      return stored === null ? OMIT : (stored as Writable[]).map((e) => e.toJson());
+    case WRITE_PLAIN_LIST:
+      return stored === null ? [] : (stored as JsonValue);
+    default:
+      return s.field.write(stored);
+  }
+}
+
+function templateOf(writes: readonly WriteStep[], values: Written[]): JsonObject {
+  const t: JsonObject = {};
+  for (let i = 0; i < writes.length; i++) if (values[i] !== OMIT) t[writes[i].key] = null;
+  // A copy is an ordinary object even where the stores above made a hash table.
+  return { ...t };
 }
 
 /** The insertion-ordered map of a record, by the table's writing order. */
 export function writeRecord(source: object, table: RecordTable): JsonObject {
-  const out: JsonObject = {};
+  const c = compiledOf(table);
   const slots = source as Record<string, unknown>;
-  for (const f of table.writeFields) {
-    const w = f.write(slots[f.prop] ?? null);
-    if (w !== OMIT) out[f.key] = w;
+  const writes = c.writes;
+  const n = writes.length;
+  const values: Written[] = new Array<Written>(n);
+  let left: string | null = null;
+  for (let i = 0; i < n; i++) {
+    const s = writes[i];
+    const w = writeStep(s, slots[s.prop] ?? null);
+    values[i] = w;
+    if (w === OMIT) left = left === null ? `${i}` : `${left},${i}`;
+  }
+  if (!c.templated) {
+    const out: JsonObject = {};
+    for (let i = 0; i < n; i++) {
+      const w = values[i];
+      if (w !== OMIT) out[writes[i].key] = w;
+    }
+    return out;
+  }
+  let template: JsonObject | null | undefined;
+  if (left === null) {
+    template = c.fullTemplate;
+    if (template === null) template = c.fullTemplate = templateOf(writes, values);
+  } else {
+    template = c.templates.get(left);
+    if (template === undefined) {
+      template = templateOf(writes, values);
+      c.templates.set(left, template);
+    }
+  }
+  const out: JsonObject = { ...template };
+  for (let i = 0; i < n; i++) {
+    const w = values[i];
+    if (w !== OMIT) out[writes[i].key] = w;
   }
   return out;
 }
