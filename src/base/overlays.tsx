@@ -6,6 +6,8 @@
 // the back key has already closed the loading animation closes nothing else: no route is
 // ever popped on an overlay's behalf.
 
+import './overlays.css';
+
 import { useIonModal } from '@ionic/react';
 import {
   createContext,
@@ -200,7 +202,10 @@ function AnchoredLayer({ entry, store }: { entry: Entry; store: OverlayStore }) 
     : 0;
   const top = rect ? rect.bottom : 0;
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z_INDEX }}>
+    <div
+      style={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z_INDEX }}
+      data-testid={entry.options.testId ?? 'overlay-anchored'}
+    >
       <div
         style={{ position: 'absolute', inset: 0 }}
         onClick={() => store.close(entry.id)}
