@@ -1,6 +1,6 @@
 // The compiled tables of `readRecord` and `writeRecord` against the fields' own `read` and
 // `write` run one by one, the way a table is defined to behave.
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { jsonFloat } from '../../utils/num';
@@ -55,71 +55,88 @@ function outcome(run: () => unknown): { value: unknown } | { error: string } {
   }
 }
 
-class Leaf {
-  a: unknown = null;
-  static readonly table = recordTable('Leaf', [num('a')]);
-  static fromJson(json: unknown): Leaf {
-    return readRecord(new Leaf(), json, Leaf.table);
+const MODES = ['generated', 'interpreted'] as const;
+
+describe.each(MODES)('compiled tables, %s', (mode) => {
+  if (mode === 'interpreted') {
+    // As under a content security policy that forbids making code.
+    beforeAll(() => {
+      vi.stubGlobal('Function', () => {
+        throw new EvalError('no code');
+      });
+    });
+    afterAll(() => {
+      vi.unstubAllGlobals();
+    });
   }
-  toJson(): JsonObject {
-    return writeRecord(this, Leaf.table);
+
+  class Leaf {
+    a: unknown = null;
+    static readonly table = recordTable('Leaf', [num('a')]);
+    static fromJson(json: unknown): Leaf {
+      return readRecord(new Leaf(), json, Leaf.table);
+    }
+    toJson(): JsonObject {
+      return writeRecord(this, Leaf.table);
+    }
   }
-}
 
-// Swapped readers and writers, as records make them from a builder's field.
-const base = num('custom');
-const customRead: Field = {
-  ...base,
-  read: (v, where) => (v === null || v === undefined ? '' : base.read(v, where)),
-};
-const customWrite: Field = { ...text('custom_w'), write: (s) => (s === null ? 'none' : `<${s}>`) };
+  // Swapped readers and writers, as records make them from a builder's field.
+  const base = num('custom');
+  const customRead: Field = {
+    ...base,
+    read: (v, where) => (v === null || v === undefined ? '' : base.read(v, where)),
+  };
+  const customWrite: Field = {
+    ...text('custom_w'),
+    write: (s) => (s === null ? 'none' : `<${s}>`),
+  };
 
-const FIELDS: [string, Field][] = [
-  ['num', num('v')],
-  ['num required', num('v', { required: true })],
-  ['int', int('v')],
-  ['text', text('v')],
-  ['text nullAs', text('v', { nullAs: '-' })],
-  ['flag', flag('v')],
-  ['any', any('v')],
-  ['any nullAs', any('v', { nullAs: '0' })],
-  ['textForm', textForm('v')],
-  ['real', real('v')],
-  ['real required', real('v', { required: true })],
-  ['intText', intText('v')],
-  ['rec', rec('v', () => Leaf)],
-  ['list', list('v', () => Leaf)],
-  ['numList', numList('v')],
-  ['textList', textList('v')],
-  ['custom read', { ...customRead, key: 'v', prop: 'v' }],
-  ['custom write', { ...customWrite, key: 'v', prop: 'v' }],
-];
+  const FIELDS: [string, Field][] = [
+    ['num', num('v')],
+    ['num required', num('v', { required: true })],
+    ['int', int('v')],
+    ['text', text('v')],
+    ['text nullAs', text('v', { nullAs: '-' })],
+    ['flag', flag('v')],
+    ['any', any('v')],
+    ['any nullAs', any('v', { nullAs: '0' })],
+    ['textForm', textForm('v')],
+    ['real', real('v')],
+    ['real required', real('v', { required: true })],
+    ['intText', intText('v')],
+    ['rec', rec('v', () => Leaf)],
+    ['list', list('v', () => Leaf)],
+    ['numList', numList('v')],
+    ['textList', textList('v')],
+    ['custom read', { ...customRead, key: 'v', prop: 'v' }],
+    ['custom write', { ...customWrite, key: 'v', prop: 'v' }],
+  ];
 
-const VALUES: [string, unknown][] = [
-  ['missing', Symbol('missing')],
-  ['null', null],
-  ['undefined', undefined],
-  ['integer', 5],
-  ['negative integer', -12],
-  ['big integer', 9007199254740993n],
-  ['float', jsonFloat(5)],
-  ['fraction', 0.5],
-  ['text', 'abc'],
-  ['number text', '2.50'],
-  ['integer text', '-7'],
-  ['empty text', ''],
-  ['true', true],
-  ['false', false],
-  ['object', { a: 1 }],
-  ['bad object', { a: 'x' }],
-  ['list of numbers', [1, jsonFloat(2), 3n]],
-  ['list of texts', ['a', 'b']],
-  ['list of objects', [{ a: 1 }, { a: jsonFloat(2.5) }]],
-  ['mixed list', [1, 'a']],
-  ['empty list', []],
-];
+  const VALUES: [string, unknown][] = [
+    ['missing', Symbol('missing')],
+    ['null', null],
+    ['undefined', undefined],
+    ['integer', 5],
+    ['negative integer', -12],
+    ['big integer', 9007199254740993n],
+    ['float', jsonFloat(5)],
+    ['fraction', 0.5],
+    ['text', 'abc'],
+    ['number text', '2.50'],
+    ['integer text', '-7'],
+    ['empty text', ''],
+    ['true', true],
+    ['false', false],
+    ['object', { a: 1 }],
+    ['bad object', { a: 'x' }],
+    ['list of numbers', [1, jsonFloat(2), 3n]],
+    ['list of texts', ['a', 'b']],
+    ['list of objects', [{ a: 1 }, { a: jsonFloat(2.5) }]],
+    ['mixed list', [1, 'a']],
+    ['empty list', []],
+  ];
 
-describe('compiled tables', () => {
   describe.each(FIELDS)('%s field', (_name, f) => {
     const table = recordTable('T', [f]);
 
