@@ -1,8 +1,12 @@
 // Cost of the two hot paths of the live data: dispatching a 200-ticker spot market-list
 // push (JSON decode included) and merging a live bar into a 500-bar list. The decode alone,
-// against the reference reader and native JSON.parse, is timed in json.bench.ts.
+// against the reference reader and native JSON.parse, is timed in json.bench.ts; the two
+// record steps of the dispatch (reading the push, converting its tickers for the shared
+// list) are timed apart from it here, on one decoded push.
 import { eventBus } from '../src/base/EventBus';
 import { BiLikeEvent, MarketInfoEvent } from '../src/base/events';
+import { IndexMarketList } from '../src/bean/indexMarketList';
+import { MarketInfoList } from '../src/bean/MarketInfoList';
 import { KLineEntity } from '../src/lumbra/entity/k_line_entity';
 import { mergeLiveBar } from '../src/pages/home/candleHistory';
 import { handleChannel1Message } from '../src/splash/feedDispatch';
@@ -58,6 +62,21 @@ export async function run(): Promise<void> {
     GOAL_MS,
   );
   listener.cancel();
+
+  report(
+    'decode alone (parseJson)',
+    measure(() => parseJson(text), 200, 20),
+  );
+  const decoded = parseJson(text);
+  report(
+    'IndexMarketList.fromJson of a decoded 200-ticker push',
+    measure(() => IndexMarketList.fromJson(decoded), 200, 20),
+  );
+  const pushed = IndexMarketList.fromJson(decoded).data![0].marketInfoList!;
+  report(
+    'conversion of its 200 tickers (MarketInfoList.fromJson(t.toJson()))',
+    measure(() => pushed.map((t) => MarketInfoList.fromJson(t.toJson())), 200, 20),
+  );
 
   const base = Array.from({ length: 500 }, (_, i) =>
     KLineEntity.fromCustom(i * 60_000, 10 + i, 12 + i, 9 + i, 10 + i, 100),

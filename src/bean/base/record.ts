@@ -590,14 +590,14 @@ export function readRecord<T extends object>(target: T, json: unknown, table: Re
   if (keys.length <= n + n + 8) {
     // The values in key order, and where each field's key stands among them.
     const at = positionsOf(c, keys);
-    const values = Object.values(json);
     if (!check) {
       const reader = c.reader === undefined ? (c.reader = generateReader(c)) : c.reader;
       if (reader !== null) {
-        reader(slots, values, at, reads);
+        reader(slots, json, at, reads);
         return target;
       }
     }
+    const values = Object.values(json);
     for (let i = 0; i < n; i++) {
       const s = reads[i];
       // A table naming a property the class lacks is a programming slip; say so loudly.
@@ -702,14 +702,14 @@ function assemble(c: Compiled, values: Written[]): JsonObject {
 // its fields, quoted by JSON.stringify) and never from what is read. Where code cannot be
 // made (a content security policy without 'unsafe-eval'), the steps run as above.
 //
-// The reader runs only for a prototype whose properties were checked and for values taken
-// by key position; it does for the builders' number, text and any kinds what `readStep`
+// The reader runs only for a prototype whose properties were checked and for an object
+// whose key list was taken (it tells which keys the object has of its own); it does for the builders' number, text and any kinds what `readStep`
 // does, and hands every other kind to it. The writer builds a ticker's map as one object
 // literal; a record or list left out (OMIT) hands the values to `assemble`.
 
 type GeneratedReader = (
   target: Record<string, unknown>,
-  values: unknown[],
+  json: JsonObject,
   at: Int32Array,
   steps: readonly ReadStep[],
 ) => void;
@@ -741,7 +741,8 @@ function generateReader(c: Compiled): GeneratedReader | null {
   const lines: string[] = [];
   c.reads.forEach((s, i) => {
     const to = `t[${JSON.stringify(s.prop)}]`;
-    lines.push(`p = at[${i}]; v = p < 0 ? null : values[p];`);
+    // A key in the object's key list is its own: no look-up along the prototype.
+    lines.push(`v = at[${i}] < 0 ? null : json[${JSON.stringify(s.key)}];`);
     switch (s.kind) {
       case READ_NUM:
         lines.push(
@@ -768,7 +769,7 @@ function generateReader(c: Compiled): GeneratedReader | null {
   });
   return generate<GeneratedReader>(
     `const JsonFloat = rt.JsonFloat;\n` +
-      `return function (t, values, at, steps) {\nlet p, v;\n${lines.join('\n')}\n};`,
+      `return function (t, json, at, steps) {\nlet v;\n${lines.join('\n')}\n};`,
   );
 }
 
