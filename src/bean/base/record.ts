@@ -366,14 +366,17 @@ export interface TableOptions {
 
 // ---- compiled tables ----
 //
-// A feed push of 200 tickers runs ~10,000 field reads and writes a second, and every HTTP
-// reply runs through here too, so each table is turned once into steps that `readRecord`
-// and `writeRecord` run in a loop, with the builders' readers and writers inline. Results,
-// key orders and failures are those of the fields' own `read` and `write` (the tests run
-// both side by side); what changes is the cost:
+// A 200-ticker feed push costs some 15,000 field reads and writes, once a second, and every
+// HTTP reply runs through here too, so each table is turned once into steps that
+// `readRecord` and `writeRecord` run in a loop, with the builders' readers and writers
+// inline. Results, key orders and failures are those of the fields' own `read` and `write`
+// (the tests run both side by side); what changes is the cost:
 // - a failure's "where" (`Table.key`) is made once per field, not on every read;
-// - the check that the class has every field's property runs for the first record of a
-//   prototype only, until one reading of it has passed every field;
+// - the check that the class has every field's property runs for the records of a
+//   prototype only until one reading has passed every field;
+// - an object's own keys are listed once (`Object.keys`) and each field finds its key by
+//   position in that list, kept for the last few key sequences, instead of an own-property
+//   test and a look-up per field; a map of many more keys than fields is looked up instead;
 // - a written map is a copy of a template holding its keys in order, then filled: built by
 //   adding 26 keys one by one, a ticker's map would turn into a hash table, slower for the
 //   reader that takes it next and several times the garbage. There is one template per set
@@ -703,9 +706,10 @@ function assemble(c: Compiled, values: Written[]): JsonObject {
 // made (a content security policy without 'unsafe-eval'), the steps run as above.
 //
 // The reader runs only for a prototype whose properties were checked and for an object
-// whose key list was taken (it tells which keys the object has of its own); it does for the builders' number, text and any kinds what `readStep`
-// does, and hands every other kind to it. The writer builds a ticker's map as one object
-// literal; a record or list left out (OMIT) hands the values to `assemble`.
+// whose key list was taken (the list tells which keys are its own, so a key loaded by name
+// never comes from the prototype); it does for the builders' number, text and any kinds
+// what `readStep` does, and hands every other kind to it. The writer builds a map as one
+// object literal; a record or list left out (OMIT) hands the values to `assemble`.
 
 type GeneratedReader = (
   target: Record<string, unknown>,
