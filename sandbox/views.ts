@@ -17,7 +17,17 @@ import {
 } from './domain/contracts';
 import { PRIMARY_TEXT, STATUS_TEXT } from './domain/identity';
 import { ACCOUNT_NAMES, NETWORKS } from './domain/wallet';
-import { type Coin, COINS, type Level, type Market, pairName, type Trade, USDT } from './market';
+import {
+  type Coin,
+  COINS,
+  type Level,
+  type Market,
+  pairName,
+  spotSymbol,
+  type Ticker,
+  type Trade,
+  USDT,
+} from './market';
 import { float, floatDp, int, text } from './wire';
 import {
   type AddressEntry,
@@ -117,16 +127,15 @@ export function bookView(w: World, c: Coin, now: number, swap: boolean) {
     : { buyList: buy, sellList: sell, tradeList: tr };
 }
 
-/** A spot ticker as the home list and the favourites carry it (`MarketInfoList` shape). */
-export function homeTicker(m: Market, c: Coin, now: number, collected: boolean) {
-  const t = m.ticker(c, now);
+/** The quote fields every spot ticker carries; each view sets the kinds its record reads. */
+function quoteFields(t: Ticker) {
   return {
     open: float(t.open),
     high: float(t.high),
     low: float(t.low),
     close: float(t.close),
     amount: float(t.amount),
-    vol: float(t.vol),
+    vol: float(t.vol) as unknown,
     count: t.count,
     bid: float(t.bid),
     bidSize: float(t.bidSize),
@@ -137,6 +146,30 @@ export function homeTicker(m: Market, c: Coin, now: number, collected: boolean) 
     increase: float(t.increase),
     increaseStr: t.increaseStr,
     prices: t.prices.map((p) => float(p)),
+  };
+}
+
+/** The pair fields that follow the quote in the market-list and pushed tickers. */
+function pairFields(c: Coin, t: Ticker) {
+  return {
+    price: float(t.close),
+    qty_decimals: c.qtyDecimals,
+    price_decimals: c.priceDecimals,
+    min_qty: c.minQty,
+    min_total: c.minTotal,
+    coin_name: c.name,
+    coin_icon: `${c.name}.png`,
+    pair_id: c.spotPairId,
+    pair_name: pairName(c),
+    symbol: spotSymbol(c),
+    series: [],
+  };
+}
+
+/** A spot ticker as the home list and the favourites carry it (`MarketInfoList` shape). */
+export function homeTicker(m: Market, c: Coin, now: number, collected: boolean) {
+  return {
+    ...quoteFields(m.ticker(c, now)),
     coin_name: c.name,
     coin_icon: `${c.name}.png`,
     pair_name: pairName(c),
@@ -149,35 +182,14 @@ export function homeTicker(m: Market, c: Coin, now: number, collected: boolean) 
 /** A ticker of the spot market list (`MarketDataMarketInfoList`: `open` is an integer). */
 export function marketListTicker(m: Market, c: Coin, now: number) {
   const t = m.ticker(c, now);
-  return {
-    open: int(t.open),
-    high: float(t.high),
-    low: float(t.low),
-    close: float(t.close),
-    amount: float(t.amount),
-    vol: float(t.vol),
-    count: t.count,
-    bid: float(t.bid),
-    bidSize: float(t.bidSize),
-    ask: float(t.ask),
-    askSize: float(t.askSize),
-    lastPrice: float(t.close),
-    lastSize: float(t.lastSize),
-    increase: float(t.increase),
-    increaseStr: t.increaseStr,
-    prices: t.prices.map((p) => float(p)),
-    price: float(t.close),
-    qty_decimals: c.qtyDecimals,
-    price_decimals: c.priceDecimals,
-    min_qty: c.minQty,
-    min_total: c.minTotal,
-    coin_name: c.name,
-    coin_icon: `${c.name}.png`,
-    pair_id: c.spotPairId,
-    pair_name: pairName(c),
-    symbol: `${c.name.toLowerCase()}usdt`,
-    series: [],
-  };
+  return { ...quoteFields(t), open: int(t.open), ...pairFields(c, t) };
+}
+
+/** A pushed spot ticker (26 keys: no `amount`; `vol` and the limits as texts). */
+export function spotPushTicker(m: Market, c: Coin, now: number) {
+  const t = m.ticker(c, now);
+  const { amount: _amount, ...quote } = quoteFields(t);
+  return { ...quote, vol: t.vol.toFixed(), ...pairFields(c, t) };
 }
 
 export function marketGroup(m: Market, now: number, coins: Coin[]) {

@@ -6,14 +6,12 @@ import {
   coinByName,
   COINS,
   isPeriod,
-  type Market,
-  pairName,
   type Period,
   spotSymbol,
   type Trade,
   USDT,
 } from '../market';
-import { bookSides, levelView, swapTicker, tradeView } from '../views';
+import { bookSides, levelView, spotPushTicker, swapTicker, tradeView } from '../views';
 import { float } from '../wire';
 import type { World } from '../world';
 
@@ -60,39 +58,6 @@ export function parseTopic(channel: Channel, name: string): Topic | null {
     return { kind: 'book', coin, side: m[1] === 'BuyList' ? 'buy' : 'sell' };
   }
   return null;
-}
-
-/** A pushed spot ticker (26 keys; `vol` and the limits as texts). */
-function spotPushTicker(m: Market, c: Coin, now: number) {
-  const t = m.ticker(c, now);
-  return {
-    open: float(t.open),
-    high: float(t.high),
-    low: float(t.low),
-    close: float(t.close),
-    vol: t.vol.toFixed(),
-    count: t.count,
-    bid: float(t.bid),
-    bidSize: float(t.bidSize),
-    ask: float(t.ask),
-    askSize: float(t.askSize),
-    lastPrice: float(t.close),
-    lastSize: float(t.lastSize),
-    increase: float(t.increase),
-    increaseStr: t.increaseStr,
-    prices: t.prices.map((p) => float(p)),
-    price: float(t.close),
-    qty_decimals: c.qtyDecimals,
-    price_decimals: c.priceDecimals,
-    min_qty: c.minQty,
-    min_total: c.minTotal,
-    coin_name: c.name,
-    coin_icon: `${c.name}.png`,
-    pair_id: c.spotPairId,
-    pair_name: pairName(c),
-    symbol: spotSymbol(c),
-    series: [],
-  };
 }
 
 function group(list: unknown[]) {

@@ -14,7 +14,7 @@ export interface Coin {
   /** Smallest value in USDT of a spot order. */
   minTotal: string;
   spotPairId: number;
-  /** Contract specification, when the coin has a contract. */
+  /** Contract terms, when the coin has a contract. */
   contract?: { id: number; unitAmount: string; minQty: number; maxQty: number };
   totalIssuance: number;
   totalCirculation: number;

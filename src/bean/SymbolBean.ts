@@ -1,4 +1,4 @@
-// The contract specification of one symbol, the reply of the symbol detail request.
+// The contract terms of one symbol, the reply of the symbol detail request.
 
 import type { JsonObject } from '../utils/json';
 import type { Num } from '../utils/num';
@@ -15,7 +15,7 @@ import {
 } from './base/record';
 import { readDecimalText } from './decimalText';
 
-/** The contract specification. */
+/** The contract terms. */
 export class Data {
   id: Num | null = null;
   symbol: string | null = null;

@@ -1,4 +1,4 @@
-// Order-book snapshot, contract specification, favourites, contract account and spot
+// Order-book snapshot, contract terms, favourites, contract account and spot
 // balance records.
 import { describe, expect, it } from 'vitest';
 

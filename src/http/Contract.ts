@@ -1,4 +1,4 @@
-// USDT-margined contracts: orders, positions, the account and the contract specification.
+// USDT-margined contracts: orders, positions, the account and the contract terms.
 
 import { apiGet, apiPost } from './api';
 import type { Params } from './params';
