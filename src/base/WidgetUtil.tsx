@@ -205,6 +205,29 @@ const ORDER_LABELS: Record<string, string> = {
   '2-2': 'z11',
 };
 
+/** The search field of the market and home headers: a tap target, not an input. */
+function searchBox(hint: ReactNode, onTap: Tap, testId: string, height: number, iconColor: number) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap ?? undefined}
+      style={{
+        ...Style.search(),
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        ...tapStyle(onTap),
+      }}
+    >
+      <span style={{ width: 10 }} />
+      <IonIcon icon={search} style={{ color: css(iconColor) }} />
+      <span style={{ width: 5 }} />
+      <span style={{ fontSize: 12, color: css(Colors.textSecondary) }}>{hint}</span>
+    </div>
+  );
+}
+
 export const WidgetUtil = {
   lineColor: () => line(1, Colors.divider),
   line: (h: number) => line(h, Colors.divider),
@@ -332,45 +355,11 @@ export const WidgetUtil = {
     { onTap, widget, testId }: { onTap?: Tap; widget?: ReactNode; testId?: string } = {},
   ) => <TitleBar title={title} onTap={onTap} widget={widget} testId={testId} />,
 
-  getSearch: (hint: ReactNode, onTap: Tap, testId = 'search-box') => (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap ?? undefined}
-      style={{
-        ...Style.search(),
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        ...tapStyle(onTap),
-      }}
-    >
-      <span style={{ width: 10 }} />
-      <IonIcon icon={search} style={{ color: css(Colors.text) }} />
-      <span style={{ width: 5 }} />
-      <span style={{ fontSize: 12, color: css(Colors.textSecondary) }}>{hint}</span>
-    </div>
-  ),
+  getSearch: (hint: ReactNode, onTap: Tap, testId = 'search-box') =>
+    searchBox(hint, onTap, testId, 40, Colors.text),
 
-  getSearchHome: (onTap: Tap, testId = 'search-home') => (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap ?? undefined}
-      style={{
-        ...Style.search(),
-        height: 35,
-        display: 'flex',
-        alignItems: 'center',
-        ...tapStyle(onTap),
-      }}
-    >
-      <span style={{ width: 10 }} />
-      <IonIcon icon={search} style={{ color: css(Colors.textSecondary) }} />
-      <span style={{ width: 5 }} />
-      <span style={{ fontSize: 12, color: css(Colors.textSecondary) }}>BTC</span>
-    </div>
-  ),
+  getSearchHome: (onTap: Tap, testId = 'search-home') =>
+    searchBox('BTC', onTap, testId, 35, Colors.textSecondary),
 
   getSearchEidt: (props: {
     value: string;
