@@ -57,6 +57,9 @@ describe('toFixedText', () => {
     [12, 3, '12.000'],
     [9007199254740993n, 2, '9007199254740993.00'],
     [new JsonFloat(123.456), 0, '123'],
+    [new JsonFloat(1e21), 2, '1000000000000000000000.00'],
+    [new JsonFloat(-1.5e22), 0, '-15000000000000000000000'],
+    [new JsonFloat(2 ** 80), 1, '1208925819614629174706176.0'],
   ])('%s with %i decimals is %s', (v, n, text) => {
     expect(toFixedText(v, n)).toBe(text);
   });

@@ -115,9 +115,10 @@ export function numToString(v: Num): string {
 }
 
 // `toFixed` rounds the exact binary value of the double to nearest, exact halves away from
-// zero, and writes exponent form from 1e21 on. It drops the sign of a negative value that
-// rounds to zero digits and of -0, which our fixed form keeps.
+// zero, but writes exponent form from 1e21 on and drops the sign of a negative value that
+// rounds to zero digits and of -0; our fixed form keeps the digits and the sign.
 const MAX_FIXED_DIGITS = 100;
+const FIXED_EXPONENT_FROM = 1e21;
 
 /**
  * Fixed form with n decimals: 1.005 gives "1.00" (its double lies below the half), 2.5 with
@@ -135,7 +136,12 @@ export function toFixedText(v: Num, n: number): string {
   const x = numToDouble(v);
   if (!Number.isFinite(x)) return doubleToString(x);
   const negative = x < 0 || Object.is(x, -0);
-  const text = Math.abs(x).toFixed(n);
+  const abs = Math.abs(x);
+  // From 1e21 on every double is a whole number, so its exact digits come from BigInt.
+  const text =
+    abs < FIXED_EXPONENT_FROM
+      ? abs.toFixed(n)
+      : `${BigInt(abs).toString()}${n === 0 ? '' : `.${'0'.repeat(n)}`}`;
   return negative ? `-${text}` : text;
 }
 
