@@ -90,6 +90,12 @@ describe('convert', () => {
     expect(lines()).toEqual([]);
   });
 
+  it('drops a float too large to be finite from an int field with one log line', () => {
+    expect(jsonConvert.convert(parseJson('1e400'), 'int')).toBeNull();
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]).toMatch(/^asT<int> /);
+  });
+
   it.each([
     ['5', 5],
     ['"1.5"', 1.5],

@@ -148,7 +148,9 @@ export class JsonConvert {
       case 'int': {
         const i = parseIntText(t);
         if (i !== null) return i as T;
-        const d = parseDoubleText(t);
+        // A float is truncated from its own double: its text of an overflowed literal
+        // ("Infinity") is no number text, and that truncation must fail and be logged.
+        const d = value instanceof JsonFloat ? value.value : parseDoubleText(t);
         // Neither an integer nor a number text: absent, and deliberately not logged.
         return d === null ? null : (truncToInt(d) as T);
       }
