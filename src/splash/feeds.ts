@@ -14,10 +14,24 @@ export async function initializeWebSocket(manager: WebSocketManager = WebSocketM
     handleChannel2Message,
     { allTopics: () => WebSocketUtils.allTopics() },
   );
+  // The tab frame opens 250 ms before this point, and its pages subscribe their order-book
+  // and trade topics at once; the manager drops frames for a channel that is not open yet,
+  // so those topics are sent again below.
+  const early = [manager.topics(true), manager.topics(false)] as const;
   await manager.connect();
   // Read at this moment: a symbol or period picked before now is the one subscribed.
   WebSocketUtils.subscribeSpotMarket();
   WebSocketUtils.subscribeSpotKline();
   WebSocketUtils.subscribeSwapMarket();
   WebSocketUtils.subscribeSwapKline();
+  const first = new Set(
+    WebSocketUtils.allTopics()
+      .slice(0, 4)
+      .map(([topic]) => topic),
+  );
+  for (const [i, topics] of early.entries()) {
+    for (const topic of topics) {
+      if (!first.has(topic)) manager.subscribe(topic, i === 0);
+    }
+  }
 }
