@@ -150,6 +150,22 @@ describe('candlestick history', () => {
     expect(MainToken.swapDatas.map((x) => x.open)).toEqual([2]);
   });
 
+  it('keeps an older reply of the current symbol when the newer load of it fails', async () => {
+    const first = deferred<unknown>();
+    const replies: Array<() => Promise<unknown>> = [
+      () => first.promise,
+      () => Promise.reject(new Error('timed out')),
+    ];
+    history = new CandleHistory(() => replies.shift()!());
+    const a = history.getLikeData();
+    const b = history.getLikeData();
+    await b;
+    first.resolve(packed([{ id: 60, open: 1, close: 1 }]));
+    await a;
+    expect(MainToken.biDatas.map((x) => x.open)).toEqual([1]);
+    expect(sent).toContain('{"cmd":"sub","msg":"Kline_btcusdt_1min"}');
+  });
+
   it('merges live bars of its symbol: same start replaces, newer appends, older is dropped', async () => {
     history = new CandleHistory(async () =>
       packed([

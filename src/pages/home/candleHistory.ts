@@ -107,6 +107,8 @@ export type HistoryFetch = (period: string, symbol: string, isSpot: boolean) => 
 
 class MarketHistory {
   private loads = 0;
+  /** Sequence number of the load whose bars are in the store. */
+  private stored = 0;
   private live: BusSubscription | null = null;
   disposed = false;
 
@@ -126,8 +128,10 @@ class MarketHistory {
     } catch {
       return; // a failed request changes nothing
     }
-    // Only the newest load of the symbol and period still current may store its bars.
-    if (this.disposed || seq !== this.loads) return;
+    // A reply for the symbol and period still current is stored unless a newer load has
+    // stored its bars already; a newer load still pending may yet fail, and then this one
+    // is the only history of the current symbol there is.
+    if (this.disposed || seq < this.stored) return;
     if (m.symbol() !== symbol || m.period() !== period) return;
     let bars: KLineEntity[];
     try {
@@ -139,6 +143,7 @@ class MarketHistory {
     // Pages holding the previous list find it empty and read the new one on the event.
     m.bars().length = 0;
     m.store(bars);
+    this.stored = seq;
     eventBus.fire(m.dataEvent());
     m.subscribeLive();
     this.live?.cancel();
