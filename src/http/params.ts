@@ -1,6 +1,8 @@
 // Parameter maps of the request interface: flat maps of texts and integers, sent in their
 // insertion order as the query of a GET or the form body of a POST.
 
+import { numToString } from '../utils/num';
+
 export type ParamValue =
   string | number | bigint | boolean | null | undefined | { toString(): string };
 export type Params = Readonly<Record<string, ParamValue>> | ReadonlyMap<string, ParamValue>;
@@ -8,6 +10,8 @@ export type Params = Readonly<Record<string, ParamValue>> | ReadonlyMap<string, 
 /** The text form of one value: integers as their digits, a missing value as "". */
 export function paramText(value: ParamValue): string {
   if (value === null || value === undefined) return '';
+  // `String` writes a whole number from 1e21 on in exponent form; the digits go instead.
+  if (typeof value === 'number' || typeof value === 'bigint') return numToString(value);
   return String(value);
 }
 
