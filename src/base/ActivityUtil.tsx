@@ -98,6 +98,8 @@ export function currentPath(): string {
 const pages = new Map<string, ReactElement>();
 const releaseTimers = new Map<string, ReturnType<typeof setTimeout>>();
 let pageSeq = 0;
+/** Id of the page whose code is loading before its push, if any. */
+let loadingPage: string | null = null;
 let frameSeq = 0;
 
 /** The element registered under `id`, if its route is still on the stack. */
@@ -195,17 +197,25 @@ export const COPY_DONE_TEXT = '複製成功';
 export const ActivityUtil = {
   /** Pushes `page` (an element with its arguments) with the sliding transition; returns its id. */
   openPage(page: ReactElement): string {
+    // While a page's code is loading, a second tap would queue a second copy of the page
+    // behind it: the first open wins until it has been pushed or has failed.
+    if (loadingPage !== null) return loadingPage;
     releaseFocus();
     const id = `p${++pageSeq}`;
     pages.set(id, page);
     const push = () => withNavigator((nav) => nav.push(pagePath(id)));
     const preload = preloadOf(page);
     if (preload) {
-      preload().then(push, (error: unknown) => {
-        pages.delete(id);
-        console.warn('ActivityUtil openPage - the page could not be loaded: ', error);
-        void ToastUtil.toast(tr('chongzhi24'));
-      });
+      loadingPage = id;
+      preload()
+        .then(push, (error: unknown) => {
+          pages.delete(id);
+          console.warn('ActivityUtil openPage - the page could not be loaded: ', error);
+          void ToastUtil.toast(tr('chongzhi24'));
+        })
+        .finally(() => {
+          if (loadingPage === id) loadingPage = null;
+        });
     } else push();
     return id;
   },
@@ -296,4 +306,5 @@ export function resetNavigationForTests(): void {
   for (const t of releaseTimers.values()) clearTimeout(t);
   releaseTimers.clear();
   queued = [];
+  loadingPage = null;
 }

@@ -174,13 +174,21 @@ describe('ActivityUtil pages and the loading indicator', () => {
       await gate;
       return { default: LivePage };
     });
+    let first = '';
+    let second = '';
     act(() => {
-      ActivityUtil.openPage(<Later name="later-page" />);
+      first = ActivityUtil.openPage(<Later name="later-page" />);
+      // A second tap while the code loads opens nothing more.
+      second = ActivityUtil.openPage(<Later name="later-page" />);
     });
+    expect(second).toBe(first);
     await new Promise((r) => setTimeout(r, 20));
     expect(window.location.pathname).toBe('/');
     finish();
     expect(await screen.findByTestId('later-page')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getAllByTestId('later-page')).toHaveLength(1);
+    expect(registeredPageCount()).toBe(1);
   });
 
   it('keeps the page when the back key closed the loading indicator before the reply', async () => {
