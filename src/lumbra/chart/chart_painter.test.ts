@@ -338,4 +338,16 @@ describe('cross line', () => {
     const { canvas } = paint(p);
     expect(canvas.texts().map((t) => t.text)).toContain('VOL:12.35M    ');
   });
+
+  it('draws the pane headers over the cross line and the price box over both', () => {
+    const colors = new ChartColors();
+    const { canvas } = paint(painter(series(100), { isLongPress: true, selectX: 60 }));
+    const at = (d: (typeof canvas.drawn)[number] | undefined) => canvas.drawn.indexOf(d!);
+    const vertical = at(canvas.paths('stroke', argbToCss(colors.crossVerticalColor))[0]);
+    const header = at(canvas.texts().find((t) => t.text.startsWith('VOL:')));
+    const priceBox = at(canvas.paths('fill', argbToCss(colors.selectionFillColor))[0]);
+    expect(vertical).toBeGreaterThanOrEqual(0);
+    expect(header).toBeGreaterThan(vertical);
+    expect(priceBox).toBeGreaterThan(header);
+  });
 });

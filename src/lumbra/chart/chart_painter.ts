@@ -152,12 +152,11 @@ export class ChartPainter extends BaseChartPainter {
     this.assertPrepared();
     if (this.mBarCount === 0) return null;
     this.clip(pen);
+    // The cross line belongs to the bars: the headers go over it, its boxes over both.
+    const crossLine = this.crossLineShows;
+    if (crossLine) drawCrossLine(this, pen);
     this.drawText(pen, this.bars[this.mBarCount - 1], HEADER_X);
-    let info: InfoWindowEntity | null = null;
-    if (this.crossLineShows) {
-      drawCrossLine(this, pen);
-      info = drawCrossLineText(this, pen);
-    }
+    const info = crossLine ? drawCrossLineText(this, pen) : null;
     pen.restore();
     return info;
   }
