@@ -6,7 +6,7 @@
 // when a login or logout replaces the stack with a new frame.
 
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { ActivityUtil, currentPath, usePage } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
@@ -96,8 +96,42 @@ function TabSlot({ shown, children }: { shown: boolean; children: React.ReactNod
   );
 }
 
+/**
+ * The five tab pages. The frame re-renders for its drawer (the server-line figures change
+ * every 2 s); the pages only for a tab switch or a new language.
+ */
+const TabPages = memo(function TabPages({
+  tab,
+  onUserCenter,
+}: {
+  tab: number;
+  /** Only here so that a language change reaches every page. */
+  locale: string;
+  onUserCenter: () => void;
+}) {
+  return (
+    <>
+      <TabSlot shown={tab === 0}>
+        <HomePage onUserCenter={onUserCenter} />
+      </TabSlot>
+      <TabSlot shown={tab === 1}>
+        <MarketPage />
+      </TabSlot>
+      <TabSlot shown={tab === 2}>
+        <ContractPage />
+      </TabSlot>
+      <TabSlot shown={tab === 3}>
+        <ExchangePage value={0} />
+      </TabSlot>
+      <TabSlot shown={tab === 4}>
+        <AssetsPage value={0} />
+      </TabSlot>
+    </>
+  );
+});
+
 export function Tabs() {
-  useLocale();
+  const locale = useLocale();
   const page = usePage();
   const [tab, setTab] = useState(MainToken.tabIndex);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -290,21 +324,7 @@ export function Tabs() {
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto' }}>
-            <TabSlot shown={tab === 0}>
-              <HomePage onUserCenter={openDrawer} />
-            </TabSlot>
-            <TabSlot shown={tab === 1}>
-              <MarketPage />
-            </TabSlot>
-            <TabSlot shown={tab === 2}>
-              <ContractPage />
-            </TabSlot>
-            <TabSlot shown={tab === 3}>
-              <ExchangePage value={0} />
-            </TabSlot>
-            <TabSlot shown={tab === 4}>
-              <AssetsPage value={0} />
-            </TabSlot>
+            <TabPages tab={tab} locale={String(locale)} onUserCenter={openDrawer} />
           </div>
           <nav
             data-testid="tab-bar"
