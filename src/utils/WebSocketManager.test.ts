@@ -138,6 +138,8 @@ describe('WebSocketManager', () => {
     ws1.socket.send(Buffer.from([1, 2, 3]), { binary: true });
     ws1.socket.send('{"sub":"indexMarketList","data":[]}');
     await until(() => messages[0].length === 1, 'the pushed message');
+    // The pongs travel back to the server on their own time.
+    await until(() => ws1.frames.length === 2, 'both pongs');
     expect(messages[0]).toEqual([{ sub: 'indexMarketList', data: [] }]);
     expect(ws1.frames).toEqual(['{"cmd":"pong"}', '{"cmd":"pong"}']);
     expect(manager.state(true)).toBe(WebSocketState.connected);
