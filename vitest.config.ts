@@ -6,6 +6,10 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Generous: a few suites read thousands of generated documents or run real servers, and
+    // a busy machine must not turn that into a failure. Nothing here is a timing test.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
