@@ -2,6 +2,7 @@
 
 import type { JsonObject } from '../utils/json';
 import type { Num } from '../utils/num';
+import { coinGroupTable } from './base/coinGroup';
 import {
   EnvelopeD,
   list,
@@ -109,15 +110,7 @@ export class MarketInfoData {
   priceDecimals: Num | null = null;
   marketInfoList: MarketInfoList[] | null = null;
 
-  static readonly table = recordTable('MarketInfoData', [
-    text('coin_name'),
-    text('full_name'),
-    text('coin_icon'),
-    text('coin_content'),
-    num('qty_decimals'),
-    num('price_decimals'),
-    list('marketInfoList', () => MarketInfoList),
-  ]);
+  static readonly table = coinGroupTable('MarketInfoData', () => MarketInfoList);
 
   static fromJson(json: unknown): MarketInfoData {
     return readRecord(new MarketInfoData(), json, MarketInfoData.table);

@@ -2,6 +2,7 @@
 
 import type { JsonObject } from '../utils/json';
 import { type Num, numToString } from '../utils/num';
+import { coinGroupTable } from './base/coinGroup';
 import {
   EnvelopeD,
   list,
@@ -104,15 +105,7 @@ export class Data {
   priceDecimals: Num | null = null;
   marketInfoList: SwapMarketInfoList[] | null = null;
 
-  static readonly table = recordTable('Data', [
-    text('coin_name'),
-    text('full_name'),
-    text('coin_icon'),
-    text('coin_content'),
-    num('qty_decimals'),
-    num('price_decimals'),
-    list('marketInfoList', () => SwapMarketInfoList),
-  ]);
+  static readonly table = coinGroupTable('Data', () => SwapMarketInfoList);
 
   static fromJson(json: unknown): Data {
     return readRecord(new Data(), json, Data.table);
