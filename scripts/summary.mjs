@@ -23,6 +23,8 @@ if (unit) {
     (unit.numRuntimeErrorTestSuites ?? 0) +
     (unit.numFailedTestSuites > 0 && unit.numTotalTests === 0 ? 1 : 0);
   skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+  // Errors outside any test (unhandled rejections) fail the run without failing a test.
+  if (unit.success === false && (unit.numFailedTests ?? 0) === 0) failed += 1;
 } else {
   failed += 1;
 }

@@ -15,6 +15,16 @@ vi.mock('./HomePage', () => ({
   },
 }));
 
+// The frame loads the history code on its own schedule; a stand-in keeps it from loading
+// after the test has ended.
+vi.mock('./candleHistory', () => ({
+  CandleHistory: class {
+    getLikeData = () => Promise.resolve();
+    getLikeDataSwap = () => Promise.resolve();
+    dispose = () => {};
+  },
+}));
+
 const { Tabs } = await import('./Tabs');
 
 describe('Tabs', () => {
