@@ -21,23 +21,13 @@ import { ChartTranslations } from '../src/lumbra/chart_translations';
 import { KLineEntity } from '../src/lumbra/entity/k_line_entity';
 import { type KChartHandle, KChartWidget } from '../src/lumbra/KChartWidget';
 import { DataUtil } from '../src/lumbra/utils/data_util';
+import { applyAppChartStyle } from '../src/splash/appChartStyle';
 
 /** The values the app writes into its shared chart settings at start-up. */
 function appChartSettings(): { style: ChartStyle; colors: ChartColors } {
   const colors = new ChartColors();
-  colors.backgroundColors = [0xffffffff, 0xffffffff];
-  colors.riseColor = colors.nowPriceRiseColor = 0xff3aaf49;
-  colors.fallColor = colors.nowPriceFallColor = 0xffe03748;
-  colors.gridLineColor = 0xfff6f6f6;
-  colors.priceLineColor = 0xff666666;
-  colors.nowPriceLabelColor = 0xff666666;
-  colors.crossHorizontalColor = 0xff666666;
-  colors.highMarkColor = 0xff666666;
-  colors.lowMarkColor = 0xff666666;
-  colors.crossVerticalColor = 0xfff44336;
   const style = new ChartStyle();
-  style.crossVerticalWidth = 1;
-  style.topMargin = 10;
+  applyAppChartStyle(colors, style);
   return { style, colors };
 }
 

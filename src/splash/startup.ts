@@ -5,6 +5,7 @@
 import { eventBus } from '../base/EventBus';
 import { LineSetEvent } from '../base/events';
 import { MainToken } from '../token/MainToken';
+import { applyAppChartStyle } from './appChartStyle';
 
 export const LOGIN_DELAY_MS = 100;
 export const LOGIN_DELAY_AFTER_ERROR_MS = 500;
@@ -15,9 +16,6 @@ const LINE_FIGURES = 3;
 const LINE_MIN_MS = 100;
 const LINE_SPREAD_MS = 300;
 
-/** Material's standard red, the colour of the cross line's vertical bar. */
-const STANDARD_RED = 0xfff44336;
-
 export interface StartupDeps {
   setTimeout(fn: () => void, ms: number): unknown;
   random(): number;
@@ -26,22 +24,7 @@ export interface StartupDeps {
 
 /** The application's chart colours and the two style changes, written once. */
 export function setKlneStyle(): void {
-  const c = MainToken.chartColors;
-  c.backgroundColors = [0xffffffff, 0xffffffff];
-  c.riseColor = 0xff3aaf49;
-  c.nowPriceRiseColor = 0xff3aaf49;
-  c.fallColor = 0xffe03748;
-  c.nowPriceFallColor = 0xffe03748;
-  c.gridLineColor = 0xfff6f6f6;
-  c.priceLineColor = 0xff666666;
-  c.nowPriceLabelColor = 0xff666666;
-  c.crossHorizontalColor = 0xff666666;
-  c.highMarkColor = 0xff666666;
-  c.lowMarkColor = 0xff666666;
-  c.crossVerticalColor = STANDARD_RED;
-  const s = MainToken.chartStyle;
-  s.crossVerticalWidth = 1;
-  s.topMargin = 10;
+  applyAppChartStyle(MainToken.chartColors, MainToken.chartStyle);
 }
 
 /**
