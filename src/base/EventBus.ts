@@ -32,7 +32,9 @@ export class EventBus {
   private scheduled = false;
 
   constructor(
-    private readonly schedule: (drain: () => void) => void = queueMicrotask,
+    // Wrapped, not stored: browsers throw "Illegal invocation" when `queueMicrotask` is
+    // called as a method of another object.
+    private readonly schedule: (drain: () => void) => void = (drain) => queueMicrotask(drain),
     private readonly report: (error: unknown) => void = (error) =>
       console.error('EventBus listener failed: ', error),
   ) {}
