@@ -88,7 +88,7 @@ export async function run(): Promise<void> {
       () => {
         const bars = base.slice();
         const e = new BiLikeEvent(KLineEntity.fromCustom(t++ * 60_000, 1, 2, 0.5, 1, 3), 'Kline_x');
-        mergeLiveBar(bars, e.bar);
+        mergeLiveBar(bars, e.bar, t * 60_000);
       },
       2000,
       100,

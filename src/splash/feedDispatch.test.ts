@@ -88,18 +88,27 @@ describe('feed dispatch', () => {
 
   it.each([
     ['an empty data list keeps the list and fires nothing', '[]', 1, 0],
-    ['a group without tickers empties the list and fires', '[{"coin_name":"USDT"}]', 0, 1],
-    // A bad ticker is found before the list is touched.
+    ['an empty ticker list empties the list and fires', '[{"marketInfoList":[]}]', 0, 1],
+    // Not a complete list: dropped whole, before the list is touched.
+    ['a group without tickers', '[{"coin_name":"USDT"}]', 1, 0],
+    ['an empty group', '[{}]', 1, 0],
+    ['a null ticker list', '[{"marketInfoList":null}]', 1, 0],
+    ['a blank ticker', `[{"marketInfoList":[${ticker('BTC/USDT', '1')},{}]}]`, 1, 0],
+    ['a ticker without its price', '[{"marketInfoList":[{"pair_name":"BTC/USDT"}]}]', 1, 0],
+    ['a ticker without its pair', '[{"marketInfoList":[{"close":1.5}]}]', 1, 0],
+    ['a price beyond the double range', `[{"marketInfoList":[${ticker('BTC/USDT', '1e999')}]}]`, 1, 0],
     [
-      'a ticker that cannot be read leaves the list as it was',
+      'a ticker that cannot be read',
       `[{"marketInfoList":[${ticker('BTC/USDT', '1')},{"prices":[null]}]}]`,
       1,
       0,
     ],
   ])('indexMarketList: %s', async (_name, data, left, fired) => {
-    MainToken.marketInfoList.push(new MarketInfoList());
+    const before = new MarketInfoList();
+    MainToken.marketInfoList.push(before);
     handleChannel1Message(msg(`{"sub":"indexMarketList","data":${data}}`));
     expect(MainToken.marketInfoList).toHaveLength(left);
+    if (left === 1) expect(MainToken.marketInfoList[0]).toBe(before);
     await h.settle();
     expect(h.events).toHaveLength(fired);
   });
@@ -109,12 +118,22 @@ describe('feed dispatch', () => {
     handleChannel2Message(msg('{"sub":"swapMarketList","data":[]}'));
     expect(MainToken.swapMarketInfoList).toBe(before);
     handleChannel2Message(
-      msg(`{"sub":"swapMarketList","data":[{"marketInfoList":[{"symbol":"BTC","vol":12.0}]}]}`),
+      msg(
+        `{"sub":"swapMarketList","data":[{"marketInfoList":[{"symbol":"BTC","pair_name":"BTC/USDT","close":1.5,"vol":12.0}]}]}`,
+      ),
     );
     expect(MainToken.swapMarketInfoList).toHaveLength(1);
     expect(MainToken.swapMarketInfoList[0].vol).toBe('12.0');
-    handleChannel2Message(msg(`{"sub":"swapMarketList","data":[{"name":"x"}]}`));
-    expect(MainToken.swapMarketInfoList).toHaveLength(1);
+    const kept = MainToken.swapMarketInfoList;
+    for (const data of [
+      '[{"name":"x"}]',
+      '[{"marketInfoList":null}]',
+      '[{"marketInfoList":[{}]}]',
+      '[{"marketInfoList":[{"pair_name":"BTC/USDT","close":1e999}]}]',
+    ]) {
+      handleChannel2Message(msg(`{"sub":"swapMarketList","data":${data}}`));
+    }
+    expect(MainToken.swapMarketInfoList).toBe(kept);
     await h.settle();
     expect(h.events).toEqual([new SwapMarketInfoEvent(), new SwapMarketInfoEvent()]);
   });
@@ -130,9 +149,14 @@ describe('feed dispatch', () => {
         '{"sub":"swapKline_BTC_1min","data":{"id":1700000060,"open":1,"close":2,"high":3,"low":0.5,"vol":7}}',
       ),
     );
-    // No "vol": dropped.
+    // No "vol", or a price beyond the double range: dropped.
     handleChannel1Message(
       msg('{"sub":"Kline_btcusdt_1min","data":{"id":1,"open":1,"close":2,"high":3,"low":0.5}}'),
+    );
+    handleChannel1Message(
+      msg(
+        '{"sub":"Kline_btcusdt_1min","data":{"id":1,"open":1,"close":1e999,"high":3,"low":0.5,"vol":1}}',
+      ),
     );
     await h.settle();
     expect(h.events).toHaveLength(2);
@@ -173,6 +197,7 @@ describe('feed dispatch', () => {
       msg('{"sub":"tradeList_btcusdt","data":{"price":2.5,"direction":"buy"}}'),
     );
     handleChannel1Message(msg('{"sub":"tradeList_btcusdt","data":{"direction":"buy"}}'));
+    handleChannel1Message(msg('{"sub":"tradeList_btcusdt","data":{"price":1e999}}'));
     await h.settle();
     expect(h.events.map((e) => e.constructor.name)).toEqual([
       'SwapBuy',

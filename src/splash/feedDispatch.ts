@@ -20,7 +20,7 @@ import { SwapMarket } from '../bean/swapMarket';
 import { KLineEntity } from '../lumbra/entity/k_line_entity';
 import { MainToken } from '../token/MainToken';
 import { isJsonObject, valueToText } from '../utils/json';
-import { isNumValue, numToDouble, parseIntText } from '../utils/num';
+import { isFiniteNum, type Num, numToDouble, parseIntText } from '../utils/num';
 import { WebSocketManager } from '../utils/WebSocketManager';
 import { Topics } from '../utils/WebSocketUtils';
 
@@ -81,7 +81,8 @@ const SWAP_FAMILIES: Family[] = [
 
 function real(data: Message, key: string): number {
   const v = data[key];
-  if (!isNumValue(v)) throw new TypeError(`live bar: "${key}" is not a number`);
+  // 1e999 reads as Infinity, which no price or volume can be.
+  if (!isFiniteNum(v)) throw new TypeError(`live bar: "${key}" is not a finite number`);
   return numToDouble(v);
 }
 
@@ -121,13 +122,36 @@ function topicOf(message: unknown): [Message, string] | null {
   return [message, valueToText(sub)];
 }
 
+/** What a ticker needs for the lists to show it: the pair it names and its price. */
+interface TickerCore {
+  pairName: string | null;
+  close: Num | null;
+}
+
+/**
+ * The ticker list of a pushed market list's first group, when it reads as complete; a group
+ * without its list (`[{}]`, `"marketInfoList": null`) or a ticker without its pair or
+ * price is not a list to show, and the push is dropped whole.
+ */
+function completeTickers<T extends TickerCore>(list: T[] | null, topic: string): T[] {
+  if (!list) throw new TypeError(`${topic}: the first group has no "marketInfoList"`);
+  for (const t of list) {
+    if (!t.pairName || t.close === null) {
+      throw new TypeError(`${topic}: a ticker without its pair or price`);
+    }
+  }
+  return list;
+}
+
 function spotMarketList(message: Message): void {
   const pushed = IndexMarketList.fromJson(message);
   const groups = pushed.data;
   if (!groups || groups.length === 0) return;
-  // The whole list is converted before the shared list is touched, so a bad ticker leaves
-  // the previous list in place instead of a half-filled one.
-  const tickers = (groups[0].marketInfoList ?? []).map((t) => MarketInfoList.fromJson(t.toJson()));
+  // The whole list is checked and converted before the shared list is touched, so a bad
+  // ticker leaves the previous list in place instead of an empty or half-filled one.
+  const tickers = completeTickers(groups[0].marketInfoList, Topics.spotMarket).map((t) =>
+    MarketInfoList.fromJson(t.toJson()),
+  );
   const shared = MainToken.marketInfoList;
   shared.length = 0;
   shared.push(...tickers);
@@ -138,9 +162,7 @@ function swapMarketList(message: Message): void {
   const pushed = SwapMarket.fromJson(message);
   const groups = pushed.data;
   if (groups && groups.length > 0) {
-    const list = groups[0].marketInfoList;
-    if (!list) throw new TypeError('swapMarketList: first group has no "marketInfoList"');
-    MainToken.swapMarketInfoList = list;
+    MainToken.swapMarketInfoList = completeTickers(groups[0].marketInfoList, Topics.swapMarket);
   }
   eventBus.fire(new SwapMarketInfoEvent());
 }

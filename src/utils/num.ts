@@ -67,6 +67,17 @@ export function isNumValue(v: unknown): v is Num {
   return typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonFloat;
 }
 
+/**
+ * True for a held number whose double is finite. A literal beyond the double range (1e999,
+ * or an integer of several hundred digits) reads as Infinity: no price, amount or time
+ * means that, and it would poison every sum and scale it reached.
+ */
+export function isFiniteNum(v: unknown): v is Num {
+  if (typeof v === 'number') return Number.isFinite(v);
+  if (v instanceof JsonFloat) return Number.isFinite(v.value);
+  return typeof v === 'bigint' && Number.isFinite(Number(v));
+}
+
 /** The double closest to a held number (a bigint beyond 2^53 rounds). */
 export function numToDouble(v: Num): number {
   if (v instanceof JsonFloat) return v.value;

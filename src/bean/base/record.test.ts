@@ -27,6 +27,9 @@ import {
 
 type Slots = Record<string, unknown>;
 
+/** An integer literal far beyond the double range: its double is Infinity. */
+const HUGE_INT = 10n ** 400n;
+
 /** Reading as defined: keys in table order, a missing key as null, each field's `read`. */
 function readOneByOne(target: Slots, json: JsonObject, table: RecordTable): Slots {
   for (const f of table.fields) {
@@ -135,6 +138,12 @@ describe.each(MODES)('compiled tables, %s', (mode) => {
     ['list of objects', [{ a: 1 }, { a: jsonFloat(2.5) }]],
     ['mixed list', [1, 'a']],
     ['empty list', []],
+    ['float beyond the double range', jsonFloat(Infinity)],
+    ['negative float beyond the double range', jsonFloat(-Infinity)],
+    ['not a number', NaN],
+    ['integer beyond the double range', HUGE_INT],
+    ['number text beyond the double range', '1e999'],
+    ['list holding an infinite float', [1, jsonFloat(Infinity)]],
   ];
 
   describe.each(FIELDS)('%s field', (_name, f) => {
@@ -234,6 +243,29 @@ describe.each(MODES)('compiled tables, %s', (mode) => {
       ['b', { a: 2 }],
       ['a', 1],
     ]);
+  });
+
+  // 1e999 reads as a float of Infinity: no price, amount or time may hold one.
+  it.each([
+    ['num', num('v'), jsonFloat(Infinity), 'refused'],
+    ['num', num('v'), HUGE_INT, 'refused'],
+    ['num', num('v'), jsonFloat(1.5e308), 'kept'],
+    ['int', int('v'), HUGE_INT, 'refused'],
+    ['int', int('v'), 10n ** 300n, 'kept'],
+    ['any', any('v'), jsonFloat(-Infinity), 'refused'],
+    ['any', any('v'), { nested: 1 }, 'kept'],
+    ['textForm', textForm('v'), jsonFloat(Infinity), 'refused'],
+    ['real', real('v'), '1e999', null],
+    ['real', real('v'), jsonFloat(Infinity), null],
+    ['real required', real('v', { required: true }), '1e999', 'refused'],
+    ['intText', intText('v'), `1${'0'.repeat(400)}`, null],
+    ['numList', numList('v'), [1, jsonFloat(Infinity)], 'refused'],
+  ] as const)('%s: a field given %s is %s', (_name, f, value, expected) => {
+    const table = recordTable('T', [f]);
+    const run = () => readRecord({ v: 'before' }, { v: value as JsonValue }, table).v;
+    if (expected === 'refused') expect(run).toThrow(RecordTypeError);
+    else if (expected === 'kept') expect(run()).toEqual(value);
+    else expect(run()).toBe(expected);
   });
 
   it('reports a property the class lacks on every reading, after an earlier wrong kind', () => {

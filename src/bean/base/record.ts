@@ -39,6 +39,7 @@
 import { isJsonObject, type JsonObject, type JsonValue, valueToText } from '../../utils/json';
 import {
   type Int,
+  isFiniteNum,
   isIntValue,
   isNumValue,
   JsonFloat,
@@ -102,6 +103,28 @@ function describe(v: unknown): string {
 
 function wrongKind(where: string, expected: string, v: unknown): never {
   throw new RecordTypeError(`${where}: expected ${expected}, got ${describe(v)}`);
+}
+
+// A number beyond the double range (1e999) reads as Infinity. No field of any kind takes
+// one: a price, amount or time of Infinity would reach the lists and the chart.
+
+/** True for a number that is not finite. */
+function nonFinite(v: unknown): boolean {
+  return isNumValue(v) && !isFiniteNum(v);
+}
+
+/** The real of a value's text form; null when missing or when that is no finite number. */
+function realOf(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  const x = parseDoubleText(valueToText(v));
+  return x !== null && Number.isFinite(x) ? x : null;
+}
+
+/** The integer of a value's text form; null when missing or when that is no finite integer. */
+function intTextOf(v: unknown): Int | null {
+  if (v === null || v === undefined) return null;
+  const i = parseIntText(valueToText(v));
+  return i !== null && isFiniteNum(i) ? i : null;
 }
 
 // Every builder below registers what its reader and writer do, so that a table can run them
@@ -191,7 +214,7 @@ export function num(key: string, opts?: NumOptions): Field {
         if (opts?.required) wrongKind(where, 'a number (required)', v);
         return null;
       }
-      return isNumValue(v) ? v : wrongKind(where, 'a number', v);
+      return isFiniteNum(v) ? v : wrongKind(where, 'a number', v);
     },
     spec(READ_NUM, opts),
   );
@@ -204,7 +227,7 @@ export function int(key: string, opts?: FieldOptions): Field {
     opts,
     (v, where) => {
       if (v === null || v === undefined) return null;
-      return isIntValue(v) ? v : wrongKind(where, 'an integer', v);
+      return isIntValue(v) && isFiniteNum(v) ? v : wrongKind(where, 'an integer', v);
     },
     spec(READ_INT),
   );
@@ -246,9 +269,9 @@ export function any(key: string, opts?: NullAsOptions<JsonValue>): Field {
   return field(
     key,
     opts,
-    (v) => {
+    (v, where) => {
       if (v === null || v === undefined) return opts?.nullAs ?? null;
-      return v;
+      return nonFinite(v) ? wrongKind(where, 'a finite number', v) : v;
     },
     spec(READ_ANY, opts),
   );
@@ -258,19 +281,25 @@ export function any(key: string, opts?: NullAsOptions<JsonValue>): Field {
 
 /** text made from the text form of whatever the key holds; a missing value gives "null". */
 export function textForm(key: string, opts?: FieldOptions): Field {
-  return field(key, opts, (v) => valueToText(v), spec(READ_TEXT_FORM));
+  return field(
+    key,
+    opts,
+    (v, where) => (nonFinite(v) ? wrongKind(where, 'a finite number', v) : valueToText(v)),
+    spec(READ_TEXT_FORM),
+  );
 }
 
 /**
  * real: the text form of the value read as a floating-point number. An unreadable value
- * is null, or fails the reading when the field is required.
+ * (no number, or none that is finite) is null, or fails the reading when the field is
+ * required.
  */
 export function real(key: string, opts?: NumOptions): Field {
   return field(
     key,
     opts,
     (v, where) => {
-      const x = v === null || v === undefined ? null : parseDoubleText(valueToText(v));
+      const x = realOf(v);
       if (x === null && opts?.required) wrongKind(where, 'a number or number text (required)', v);
       return x;
     },
@@ -284,7 +313,7 @@ export function intText(key: string, opts?: FieldOptions): Field {
   return field(
     key,
     opts,
-    (v): Int | null => (v === null || v === undefined ? null : parseIntText(valueToText(v))),
+    (v): Int | null => intTextOf(v),
     spec(READ_INT_TEXT),
   );
 }
@@ -349,7 +378,7 @@ function plainList(
 
 /** list of numbers: an empty list when missing or null, else the array as received. */
 export function numList(key: string, opts?: FieldOptions): Field {
-  return plainList(key, opts, 'number', isNumValue, READ_NUM_LIST);
+  return plainList(key, opts, 'number', isFiniteNum, READ_NUM_LIST);
 }
 
 /** list of texts: an empty list when missing or null, else the array as received. */
@@ -495,10 +524,6 @@ export function recordTable(
   return compiled;
 }
 
-function isNum(v: unknown): boolean {
-  return typeof v === 'number' || v instanceof JsonFloat || typeof v === 'bigint';
-}
-
 /** One field's stored value from the decoded value (null when missing), as `field.read`. */
 function readStep(s: ReadStep, v: unknown): unknown {
   switch (s.kind) {
@@ -507,29 +532,30 @@ function readStep(s: ReadStep, v: unknown): unknown {
         if (s.required) wrongKind(s.where, 'a number (required)', v);
         return null;
       }
-      return isNum(v) ? v : wrongKind(s.where, 'a number', v);
+      return isFiniteNum(v) ? v : wrongKind(s.where, 'a number', v);
     case READ_TEXT:
       if (v === null || v === undefined) return s.nullAs;
       return typeof v === 'string' ? v : wrongKind(s.where, 'a text', v);
     case READ_ANY:
-      return v === null || v === undefined ? s.nullAs : v;
+      if (v === null || v === undefined) return s.nullAs;
+      return nonFinite(v) ? wrongKind(s.where, 'a finite number', v) : v;
     case READ_INT:
       if (v === null || v === undefined) return null;
-      return isIntValue(v) ? v : wrongKind(s.where, 'an integer', v);
+      return isIntValue(v) && isFiniteNum(v) ? v : wrongKind(s.where, 'an integer', v);
     case READ_FLAG:
       if (v === null || v === undefined) return null;
       return typeof v === 'boolean' ? v : wrongKind(s.where, 'a flag', v);
     case READ_TEXT_FORM:
-      return valueToText(v);
+      return nonFinite(v) ? wrongKind(s.where, 'a finite number', v) : valueToText(v);
     case READ_REAL: {
-      const x = v === null || v === undefined ? null : parseDoubleText(valueToText(v));
+      const x = realOf(v);
       if (x === null && s.required) {
         wrongKind(s.where, 'a number or number text (required)', v);
       }
       return x;
     }
     case READ_INT_TEXT:
-      return v === null || v === undefined ? null : parseIntText(valueToText(v));
+      return intTextOf(v);
     case READ_REC:
       return v === null || v === undefined ? null : s.cls!().fromJson(v);
     case READ_LIST: {
@@ -543,7 +569,7 @@ function readStep(s: ReadStep, v: unknown): unknown {
       if (!Array.isArray(v)) wrongKind(s.where, 'a list of numbers', v);
       for (let i = 0; i < v.length; i++) {
         const e: unknown = v[i];
-        if (!isNum(e)) wrongKind(`${s.where}[]`, 'a number', e);
+        if (!isFiniteNum(e)) wrongKind(`${s.where}[]`, 'a number', e);
       }
       return v;
     case READ_TEXT_LIST:
@@ -727,6 +753,7 @@ const runtime = {
   assemble,
   jsonFloat,
   JsonFloat,
+  isFiniteNum,
   OMIT,
   wrong(s: ReadStep, expected: string, v: unknown): never {
     return wrongKind(s.where, expected, v);
@@ -753,7 +780,7 @@ function generateReader(c: Compiled): GeneratedReader | null {
           `if (v === null || v === undefined) { ${
             s.required ? `rt.wrong(steps[${i}], 'a number (required)', v); ` : ''
           }${to} = null; }`,
-          `else if (typeof v === 'number' || v instanceof JsonFloat || typeof v === 'bigint') ${to} = v;`,
+          `else if (typeof v === 'number' ? v - v === 0 : rt.isFiniteNum(v)) ${to} = v;`,
           `else rt.wrong(steps[${i}], 'a number', v);`,
         );
         break;
@@ -765,7 +792,13 @@ function generateReader(c: Compiled): GeneratedReader | null {
         );
         break;
       case READ_ANY:
-        lines.push(`${to} = v === null || v === undefined ? steps[${i}].nullAs : v;`);
+        lines.push(
+          `if (v === null || v === undefined) ${to} = steps[${i}].nullAs;`,
+          `else if (typeof v === 'number' ? v - v !== 0 : ` +
+            `(v instanceof JsonFloat || typeof v === 'bigint') && !rt.isFiniteNum(v)) ` +
+            `rt.wrong(steps[${i}], 'a finite number', v);`,
+          `else ${to} = v;`,
+        );
         break;
       default:
         lines.push(`${to} = rt.readStep(steps[${i}], v);`);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { JsonFloat } from '../../utils/num';
 import { KLineEntity } from './k_line_entity';
 
 describe('KLineEntity.fromJson', () => {
@@ -50,8 +51,16 @@ describe('KLineEntity.fromJson', () => {
     ['amount', { a: 1 }],
     ['low', { value: '1' }],
     ['change', 'x'],
+    // Literals beyond the double range, as the app's reader and the lossless one hold them.
+    ['close', new JsonFloat(Infinity)],
+    ['id', new JsonFloat(-Infinity)],
+    ['vol', { isLosslessNumber: true, value: '1e999' }],
   ])('fails when %s is %j', (key, value) => {
     expect(() => KLineEntity.fromJson({ open: 1, [key]: value })).toThrow(TypeError);
+  });
+
+  it('fails on an integer beyond the double range', () => {
+    expect(() => KLineEntity.fromJson({ open: 1, high: 10n ** 400n })).toThrow(TypeError);
   });
 });
 

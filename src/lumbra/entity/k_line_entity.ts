@@ -114,23 +114,31 @@ function real(x: number | undefined): string {
   return x === undefined ? 'null' : doubleToString(x);
 }
 
-/** The number under `key` as a real, `undefined` when missing or null; throws otherwise. */
+/**
+ * The number under `key` as a real, `undefined` when missing or null; throws otherwise,
+ * also for a literal beyond the double range (1e999), which would read as Infinity.
+ */
 function readReal(json: KLineJson, key: string): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
+  const x = realOf(v);
+  if (x !== null && Number.isFinite(x)) return x;
+  throw new TypeError(`KLineEntity: "${key}" is not a finite number: ${describe(v)}`);
+}
+
+function realOf(v: unknown): number | null {
   if (typeof v === 'number') return v;
   if (typeof v === 'bigint') return Number(v);
-  if (typeof v === 'object') {
+  if (typeof v === 'object' && v !== null) {
     // The app's JSON reader holds a float literal as an object with the double in `value`
     // (so 5.0 and 5 stay apart); lossless-json's own numbers keep the literal's text there.
     const held = (v as { value?: unknown }).value;
     if (typeof held === 'number') return held;
     if (typeof held === 'string' && (v as { isLosslessNumber?: unknown }).isLosslessNumber) {
-      const n = Number(held);
-      if (!Number.isNaN(n)) return n;
+      return Number(held);
     }
   }
-  throw new TypeError(`KLineEntity: "${key}" is not a number: ${describe(v)}`);
+  return null;
 }
 
 function describe(v: unknown): string {

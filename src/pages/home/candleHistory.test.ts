@@ -6,7 +6,9 @@ import { BiLikeDataEvent, BiLikeEvent, SwapLikeDataEvent } from '../../base/even
 import { KLineEntity } from '../../lumbra/entity/k_line_entity';
 import { DataUtil } from '../../lumbra/utils/data_util';
 import { manualTimers } from '../../test/manualTimers';
+import { handleChannel1Message } from '../../splash/feedDispatch';
 import { MainToken } from '../../token/MainToken';
+import { parseJson } from '../../utils/json';
 import { WebSocketManager } from '../../utils/WebSocketManager';
 import { CandleHistory, type HistoryFetch } from './candleHistory';
 
@@ -200,6 +202,35 @@ describe('candlestick history', () => {
     eventBus.fire(new BiLikeEvent(bar(240, 5, 6), 'Kline_btcusdt_1min'));
     await settle();
     expect(MainToken.biDatas).toHaveLength(3);
+  });
+
+  it('drops a live bar that starts beyond the period in progress, and merges the next', async () => {
+    const now = 1_700_000_000_000;
+    history = new CandleHistory(
+      async () => packed([{ id: now / 1000 - 60, open: 1, close: 2 }]),
+      () => now,
+    );
+    await history.getLikeData();
+    await settle();
+    events.length = 0;
+    const frame = (id: string, close: number) =>
+      parseJson(
+        `{"sub":"Kline_btcusdt_1min","data":{"id":${id},"open":2,"close":${close},"high":9,"low":1,"vol":1}}`,
+      );
+    handleChannel1Message(frame('99999999999999999999999', 7));
+    handleChannel1Message(frame(String(now / 1000 + 3600), 8)); // an hour ahead
+    await settle();
+    expect(MainToken.biDatas).toHaveLength(1);
+    expect(events).toEqual([]);
+
+    // The next bar is due a few seconds from now by the exchange's clock.
+    handleChannel1Message(frame(String(now / 1000 + 30), 3));
+    await settle();
+    expect(MainToken.biDatas.map((b) => [b.time, b.close])).toEqual([
+      [now - 60_000, 2],
+      [now + 30_000, 3],
+    ]);
+    expect(events).toEqual(['spot']);
   });
 
   it('stores an empty history, subscribes, and ignores live bars while empty', async () => {

@@ -91,9 +91,22 @@ export function orderAndFix(bars: KLineEntity[]): KLineEntity[] {
   return bars;
 }
 
-/** Merges one live bar into the list; gives false when the bar was dropped. */
-export function mergeLiveBar(bars: KLineEntity[], bar: KLineEntity): boolean {
+/**
+ * How far ahead of this device's clock a live bar may start: the device's clock may run a
+ * little behind the exchange's, so the next bar can arrive before it is due here.
+ */
+export const LIVE_BAR_CLOCK_ALLOWANCE_MS = 60_000;
+
+/**
+ * Merges one live bar into the list; gives false when the bar was dropped. A bar is
+ * dropped when it is older than the last bar, or when it starts beyond the period in
+ * progress at `now`: appended, a bar from the far future (one frame with an "id" of 1e23
+ * seconds) would be the last bar for good, and every honest bar after it would be dropped
+ * as older.
+ */
+export function mergeLiveBar(bars: KLineEntity[], bar: KLineEntity, now: number): boolean {
   if (bars.length === 0) return false;
+  if ((bar.time ?? 0) > now + LIVE_BAR_CLOCK_ALLOWANCE_MS) return false;
   const last = bars[bars.length - 1];
   if (last.time === bar.time) bars[bars.length - 1] = bar;
   else if ((bar.time ?? 0) < (last.time ?? 0))
@@ -105,6 +118,9 @@ export function mergeLiveBar(bars: KLineEntity[], bar: KLineEntity): boolean {
 
 export type HistoryFetch = (period: string, symbol: string, isSpot: boolean) => Promise<unknown>;
 
+/** Milliseconds since the epoch, as `Date.now`. */
+export type Clock = () => number;
+
 class MarketHistory {
   private loads = 0;
   /** Sequence number of the load whose bars are in the store. */
@@ -115,6 +131,7 @@ class MarketHistory {
   constructor(
     private readonly market: Market,
     private readonly fetch: HistoryFetch,
+    private readonly now: Clock,
   ) {}
 
   async load(): Promise<void> {
@@ -153,7 +170,7 @@ class MarketHistory {
   private merge(e: BiLikeEvent | SwapLikeEvent): void {
     const m = this.market;
     if (!e.sub.toUpperCase().includes(m.symbol().toUpperCase())) return;
-    if (mergeLiveBar(m.bars(), e.bar)) eventBus.fire(m.dataEvent());
+    if (mergeLiveBar(m.bars(), e.bar, this.now())) eventBus.fire(m.dataEvent());
   }
 
   dispose(): void {
@@ -168,9 +185,12 @@ export class CandleHistory {
   private readonly spot: MarketHistory;
   private readonly swap: MarketHistory;
 
-  constructor(fetch: HistoryFetch = (p, s, spot) => CPresenter.getKline(p, s, spot)) {
-    this.spot = new MarketHistory(SPOT, fetch);
-    this.swap = new MarketHistory(SWAP, fetch);
+  constructor(
+    fetch: HistoryFetch = (p, s, spot) => CPresenter.getKline(p, s, spot),
+    now: Clock = () => Date.now(),
+  ) {
+    this.spot = new MarketHistory(SPOT, fetch, now);
+    this.swap = new MarketHistory(SWAP, fetch, now);
   }
 
   /** Loads the spot list of the current spot symbol and period. */

@@ -104,6 +104,17 @@ describe('convert', () => {
     expect(jsonConvert.convert(parseJson(text), 'double')).toBe(out);
   });
 
+  it.each([
+    ['1e999', 'double'],
+    ['"1e999"', 'double'],
+    ['-1e999', 'num'],
+    ['1e999', 'String'],
+  ])('drops %s, beyond the double range, from a %s field with one log line', (text, type) => {
+    expect(jsonConvert.convert(parseJson(text), type)).toBeNull();
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]).toMatch(new RegExp(`^asT<${type}> `));
+  });
+
   it('drops a double it cannot read with one log line', () => {
     expect(jsonConvert.convert('abc', 'double')).toBeNull();
     expect(lines()).toHaveLength(1);

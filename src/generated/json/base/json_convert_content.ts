@@ -29,6 +29,7 @@
 
 import { isJsonObject, type JsonObject, type JsonValue, valueToText } from '../../../utils/json';
 import {
+  isFiniteNum,
   isIntValue,
   isNumValue,
   JsonFloat,
@@ -105,6 +106,11 @@ export class JsonConvert {
    */
   convert<T>(value: unknown, typeName: string): T | null {
     if (value === null || value === undefined) return null;
+    if (isNumValue(value) && !isFiniteNum(value)) {
+      // A literal beyond the double range (1e999): no field takes Infinity, whatever its type.
+      this.log(`asT<${typeName}> ${valueToText(value)} is not a finite number`);
+      return null;
+    }
     const same = this.already(value, typeName);
     if (same !== undefined) return same as T;
     try {
@@ -156,7 +162,7 @@ export class JsonConvert {
       }
       case 'double': {
         const d = parseDoubleText(t);
-        if (d === null) throw new Error('Invalid double');
+        if (d === null || !Number.isFinite(d)) throw new Error('Invalid double');
         return d as T;
       }
       case 'DateTime':
