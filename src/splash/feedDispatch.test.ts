@@ -96,7 +96,12 @@ describe('feed dispatch', () => {
     ['a blank ticker', `[{"marketInfoList":[${ticker('BTC/USDT', '1')},{}]}]`, 1, 0],
     ['a ticker without its price', '[{"marketInfoList":[{"pair_name":"BTC/USDT"}]}]', 1, 0],
     ['a ticker without its pair', '[{"marketInfoList":[{"close":1.5}]}]', 1, 0],
-    ['a price beyond the double range', `[{"marketInfoList":[${ticker('BTC/USDT', '1e999')}]}]`, 1, 0],
+    [
+      'a price beyond the double range',
+      `[{"marketInfoList":[${ticker('BTC/USDT', '1e999')}]}]`,
+      1,
+      0,
+    ],
     [
       'a ticker that cannot be read',
       `[{"marketInfoList":[${ticker('BTC/USDT', '1')},{"prices":[null]}]}]`,

@@ -15,23 +15,13 @@ export async function initializeWebSocket(manager: WebSocketManager = WebSocketM
     { allTopics: () => WebSocketUtils.allTopics() },
   );
   // The tab frame opens 250 ms before this point, and its pages subscribe their order-book
-  // and trade topics at once; the manager drops frames for a channel that is not open yet,
-  // so those topics are sent again below.
-  const early = [manager.topics(true), manager.topics(false)] as const;
+  // and trade topics at once, while the channels are closed: the manager keeps them and
+  // sends them as each channel opens. A first topic one of them already holds is not sent
+  // twice.
   await manager.connect();
-  // Read at this moment: a symbol or period picked before now is the one subscribed.
-  WebSocketUtils.subscribeSpotMarket();
-  WebSocketUtils.subscribeSpotKline();
-  WebSocketUtils.subscribeSwapMarket();
-  WebSocketUtils.subscribeSwapKline();
-  const first = new Set(
-    WebSocketUtils.allTopics()
-      .slice(0, 4)
-      .map(([topic]) => topic),
-  );
-  for (const [i, topics] of early.entries()) {
-    for (const topic of topics) {
-      if (!first.has(topic)) manager.subscribe(topic, i === 0);
-    }
+  // Read at this moment: a symbol or period picked before now is the one subscribed. The
+  // first four topics are the two market lists and the two candlestick topics.
+  for (const [topic, isChannel1] of WebSocketUtils.allTopics().slice(0, 4)) {
+    if (!manager.topics(isChannel1).includes(topic)) manager.subscribe(topic, isChannel1);
   }
 }

@@ -3,9 +3,16 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
-import { type ManualTimers,manualTimers } from '../test/manualTimers';
+import { type ManualTimers, manualTimers } from '../test/manualTimers';
+import { type StallingProxy, stallingProxy } from '../test/stallingProxy';
 import { webSocketConnector, type WebSocketCtor } from './socketClient';
-import { WebSocketManager, WebSocketState } from './WebSocketManager';
+import {
+  HEARTBEAT_FRAME,
+  RESUME_PROBE_MS,
+  SILENCE_MS,
+  WebSocketManager,
+  WebSocketState,
+} from './WebSocketManager';
 
 interface Peer {
   path: string;
@@ -14,31 +21,41 @@ interface Peer {
   socket: import('ws').WebSocket;
 }
 
-/** A loopback feed server that records what each connection receives. */
+/**
+ * A loopback feed server that records what each connection receives and, as the exchange
+ * does, answers the client's heartbeat.
+ */
 async function feedServer() {
   const peers: Peer[] = [];
-  let refuse = false;
+  const refused = new Set<string>();
   const wss = new WebSocketServer({
     port: 0,
     host: '127.0.0.1',
     handleProtocols: (protocols) => (protocols.has('chat') ? 'chat' : false),
-    verifyClient: (_info, cb) => cb(!refuse, 403),
+    verifyClient: (info, cb) => cb(!refused.has('*') && !refused.has(info.req.url ?? ''), 403),
   });
   wss.on('connection', (socket, req) => {
     const peer: Peer = { path: req.url ?? '', protocol: socket.protocol, frames: [], socket };
     peers.push(peer);
-    socket.on('message', (data) => peer.frames.push(data.toString()));
+    socket.on('message', (data) => {
+      const text = data.toString();
+      peer.frames.push(text);
+      if (text === '{"cmd":"ping"}') socket.send('{"cmd":"pong"}');
+    });
   });
   await new Promise<void>((r) => wss.once('listening', () => r()));
   const port = (wss.address() as AddressInfo).port;
   return {
     origin: `ws://127.0.0.1:${port}`,
+    port,
     peers,
     /** Latest connection on a path. */
     peer: (path: string) => [...peers].reverse().find((p) => p.path === path),
     count: (path: string) => peers.filter((p) => p.path === path).length,
-    setRefuse: (v: boolean) => {
-      refuse = v;
+    /** Refuses the handshakes of one path, or of both when none is given. */
+    setRefuse: (v: boolean, path = '*') => {
+      if (v) refused.add(path);
+      else refused.delete(path);
     },
     close: () =>
       new Promise<void>((r) => {
@@ -55,6 +72,12 @@ async function until(cond: () => boolean, what: string, ms = 2000): Promise<void
     await new Promise((r) => setTimeout(r, 5));
   }
 }
+
+/** The topics a connection was sent subscriptions for, in order. */
+const subs = (peer: Peer) =>
+  peer.frames
+    .map((f) => JSON.parse(f) as { cmd: string; msg?: string })
+    .flatMap((f) => (f.cmd === 'sub' ? [f.msg!] : []));
 
 const TEN: Array<[string, boolean]> = [
   ['indexMarketList', true],
@@ -76,13 +99,14 @@ describe('WebSocketManager', () => {
   let states: [string[], string[]];
   let messages: [unknown[], unknown[]];
 
-  beforeEach(async () => {
-    server = await feedServer();
-    timers = manualTimers();
+  let proxy: StallingProxy | null = null;
+
+  /** The manager under test, on `origin` (the server itself, or a proxy in front of it). */
+  function makeManager(origin: string) {
     manager = new WebSocketManager({
       connector: webSocketConnector(NodeWebSocket as unknown as WebSocketCtor),
       timers,
-      socketOrigin: server.origin,
+      socketOrigin: origin,
       decode: (t) => JSON.parse(t),
     });
     states = [[], []];
@@ -94,10 +118,25 @@ describe('WebSocketManager', () => {
       (m) => messages[1].push(m),
       { allTopics: () => TEN },
     );
+  }
+
+  /** The manager goes through a proxy whose links can stop forwarding. */
+  async function throughProxy() {
+    await manager.dispose();
+    proxy = await stallingProxy(server.port);
+    makeManager(`ws://${proxy.host}`);
+  }
+
+  beforeEach(async () => {
+    server = await feedServer();
+    timers = manualTimers();
+    makeManager(server.origin);
   });
 
   afterEach(async () => {
     await manager.dispose();
+    await proxy?.close();
+    proxy = null;
     await server.close();
   });
 
@@ -203,26 +242,110 @@ describe('WebSocketManager', () => {
     manager.onAppResumed();
     await until(() => server.count('/ws2') === 2, 'reopened on resume');
     timers.advance(500);
-    await until(() => server.peer('/ws2')!.frames.length === 5, 'channel 2 subscriptions');
-    await until(() => server.peer('/ws1')!.frames.length === 5, 'channel 1 subscriptions');
-    expect(server.peer('/ws1')!.frames.map((f) => JSON.parse(f).msg)).toEqual(
-      TEN.filter(([, c1]) => c1).map(([t]) => t),
-    );
-    expect(server.peer('/ws2')!.frames.map((f) => JSON.parse(f).msg)).toEqual(
-      TEN.filter(([, c1]) => !c1).map(([t]) => t),
-    );
+    await until(() => subs(server.peer('/ws2')!).length === 5, 'channel 2 subscriptions');
+    await until(() => subs(server.peer('/ws1')!).length === 5, 'channel 1 subscriptions');
+    expect(subs(server.peer('/ws1')!)).toEqual(TEN.filter(([, c1]) => c1).map(([t]) => t));
+    expect(subs(server.peer('/ws2')!)).toEqual(TEN.filter(([, c1]) => !c1).map(([t]) => t));
   });
 
-  it('gives a channel that stayed connected its heartbeat back on resume', async () => {
+  it('pings a channel that stayed connected on resume and gives it its heartbeat back', async () => {
     await start();
     manager.onAppPaused();
     timers.advance(60_000);
     manager.onAppResumed();
+    await until(() => messages[0].length === 1, 'the pong');
     timers.advance(500);
-    await until(() => server.peer('/ws1')!.frames.length === 5, 'resubscription');
+    await until(() => server.peer('/ws1')!.frames.length === 6, 'resubscription');
+    expect(server.peer('/ws1')!.frames[0]).toBe(HEARTBEAT_FRAME);
+    // Answered: the channel keeps its connection, and its heartbeat runs again.
     timers.advance(30_000);
-    await until(() => server.peer('/ws1')!.frames.length === 6, 'heartbeat');
-    expect(server.peer('/ws1')!.frames[5]).toBe('{"cmd":"ping"}');
+    await until(() => server.peer('/ws1')!.frames.length === 7, 'heartbeat');
+    expect(server.peer('/ws1')!.frames[6]).toBe(HEARTBEAT_FRAME);
+    expect(server.count('/ws1')).toBe(1);
+  });
+
+  it('sends a channel its own topics once whenever it opens, also on resume', async () => {
+    await start();
+    manager.subscribe('indexMarketList', true);
+    manager.subscribe('swapMarketList', false);
+    manager.subscribe('swapKline_BTC_1min', false);
+    await until(() => subs(server.peer('/ws2')!).length === 2, 'first subscriptions');
+    // Paused, both connections drop; on resume channel 1 is refused.
+    manager.onAppPaused();
+    server.setRefuse(true, '/ws1');
+    server.peer('/ws1')!.socket.terminate();
+    server.peer('/ws2')!.socket.terminate();
+    await until(
+      () =>
+        manager.state(true) === WebSocketState.disconnected &&
+        manager.state(false) === WebSocketState.disconnected,
+      'both dropped',
+    );
+    manager.onAppResumed();
+    await until(() => server.count('/ws2') === 2, 'channel 2 reopened');
+    await until(() => subs(server.peer('/ws2')!).length === 2, 'channel 2 topics');
+    timers.advance(500);
+    await until(() => manager.state(true) === WebSocketState.reconnecting, 'channel 1 refused');
+    expect(subs(server.peer('/ws2')!)).toEqual(['swapMarketList', 'swapKline_BTC_1min']);
+
+    server.setRefuse(false, '/ws1');
+    timers.advance(6000);
+    await until(() => server.count('/ws1') === 2, 'channel 1 reopened');
+    await until(() => subs(server.peer('/ws1')!).length === 1, 'channel 1 topics');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(subs(server.peer('/ws1')!)).toEqual(['indexMarketList']);
+    expect(subs(server.peer('/ws2')!)).toEqual(['swapMarketList', 'swapKline_BTC_1min']);
+  });
+
+  it('reopens a channel that has received nothing for 45 s, like a drop', async () => {
+    await throughProxy();
+    await start();
+    manager.subscribe('Kline_btcusdt_1min', true);
+    manager.subscribe('swapKline_BTC_1min', false);
+    await until(() => subs(server.peer('/ws1')!).length === 1, 'subscription');
+    // The network stops forwarding channel 1 without closing it; channel 2 stays live.
+    proxy!.stall('/ws1');
+    timers.advance(SILENCE_MS - 5000);
+    server.peer('/ws2')!.socket.send('{"sub":"swapMarketList"}');
+    await until(() => messages[1].length === 1, 'a push on channel 2');
+    timers.advance(4999);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(manager.state(true)).toBe(WebSocketState.connected);
+    timers.advance(1);
+    expect(manager.state(true)).toBe(WebSocketState.reconnecting);
+    expect(manager.state(false)).toBe(WebSocketState.connected);
+    expect(timers.pending()).toContain(3000);
+    timers.advance(3000);
+    await until(() => server.count('/ws1') === 2, 'channel 1 reopened');
+    await until(() => subs(server.peer('/ws1')!).length === 1, 'renewed topic');
+    expect(subs(server.peer('/ws1')!)).toEqual(['Kline_btcusdt_1min']);
+    expect(server.count('/ws2')).toBe(1);
+    expect(proxy!.liveLinks()).toBe(2);
+  });
+
+  it('on resume, reopens at once a connected channel that answers no ping within 5 s', async () => {
+    await throughProxy();
+    await start();
+    manager.subscribe('indexMarketList', true);
+    await until(() => subs(server.peer('/ws1')!).length === 1, 'subscription');
+    manager.onAppPaused();
+    proxy!.stall('/ws1');
+    timers.advance(120_000); // paused: nothing is watched
+    expect(manager.state(true)).toBe(WebSocketState.connected);
+    manager.onAppResumed();
+    // Channel 2 answers its ping; the resubscription goes out on both.
+    await until(() => messages[1].length === 1, 'the pong of channel 2');
+    timers.advance(500);
+    timers.advance(RESUME_PROBE_MS - 501);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.count('/ws1')).toBe(1);
+    timers.advance(1);
+    await until(() => server.count('/ws1') === 2, 'channel 1 reopened');
+    // Its own topics, the ten of the resubscription among them, each once.
+    await until(() => subs(server.peer('/ws1')!).length === 5, 'channel 1 topics');
+    expect(subs(server.peer('/ws1')!)).toEqual(TEN.filter(([, c1]) => c1).map(([t]) => t));
+    expect(server.count('/ws2')).toBe(1);
+    expect(manager.state(false)).toBe(WebSocketState.connected);
   });
 
   it('does nothing after dispose', async () => {

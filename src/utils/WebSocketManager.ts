@@ -45,6 +45,15 @@ export const HEARTBEAT_MS = 30_000;
 export const RECONNECT_STEP_MS = 3_000;
 export const MAX_RECONNECT_ATTEMPTS = 5;
 export const RESUBSCRIBE_DELAY_MS = 500;
+/**
+ * A channel that has received no frame at all for this long is taken for dead and reopened
+ * like a drop. A network that stops forwarding without closing the socket gives no other
+ * sign; a live feed sends something well within it (the server pings every 20 s and answers
+ * the heartbeat).
+ */
+export const SILENCE_MS = 45_000;
+/** On resume, a channel that stayed connected must answer a ping within this long. */
+export const RESUME_PROBE_MS = 5_000;
 
 export const HEARTBEAT_FRAME = '{"cmd":"ping"}';
 export const PONG_FRAME = '{"cmd":"pong"}';
@@ -71,6 +80,8 @@ class Channel {
   reconnectTimer: unknown = null;
   attempts = 0;
   heartbeat: unknown = null;
+  /** Fires when nothing has been received for a while (`SILENCE_MS`, `RESUME_PROBE_MS`). */
+  silence: unknown = null;
   /** Id of the connection whose events are listened to; 0 when listening is cancelled. */
   listening = 0;
   stateCallback: StateCallback | null = null;
@@ -124,8 +135,8 @@ export class WebSocketManager {
   async connect(): Promise<void> {
     if (this.disposed) return;
     try {
-      await this.connectChannel(this.channels[0], false);
-      await this.connectChannel(this.channels[1], false);
+      await this.connectChannel(this.channels[0]);
+      await this.connectChannel(this.channels[1]);
     } catch {
       // Each channel reports its own failure through its state.
     }
@@ -169,6 +180,7 @@ export class WebSocketManager {
     for (const ch of this.channels) {
       this.cancelReconnect(ch);
       this.stopHeartbeat(ch);
+      this.stopSilenceWatch(ch);
     }
   }
 
@@ -178,10 +190,14 @@ export class WebSocketManager {
     for (const ch of this.channels) ch.attempts = 0;
     for (const ch of this.channels) {
       if (ch.state !== WebSocketState.connected) {
-        void this.connectChannel(ch, false);
+        void this.connectChannel(ch);
       } else {
-        // A channel that stayed connected through the pause gets its heartbeat back.
+        // A channel that stayed connected through the pause gets its heartbeat back, and
+        // must show it is alive: the network may have stopped forwarding while the app was
+        // away, and the resubscription below would go into a dead socket.
         this.startHeartbeat(ch);
+        this.send(ch, HEARTBEAT_FRAME);
+        this.watchSilence(ch, RESUME_PROBE_MS);
       }
     }
     if (this.resubscribeTimer !== null) this.deps.timers.clearTimeout(this.resubscribeTimer);
@@ -202,6 +218,7 @@ export class WebSocketManager {
     for (const ch of this.channels) {
       this.cancelReconnect(ch);
       this.stopHeartbeat(ch);
+      this.stopSilenceWatch(ch);
       ch.stateCallback = null;
       ch.messageCallback = null;
     }
@@ -228,8 +245,12 @@ export class WebSocketManager {
     }
   }
 
-  /** `automatic`: opened by the reconnect timer, so the channel's topics are renewed. */
-  private async connectChannel(ch: Channel, automatic: boolean): Promise<void> {
+  /**
+   * Opens the channel. However it comes to be opened (start-up, the reconnect timer, a
+   * resume, a silent link), it is sent its own topics once: the server keeps no
+   * subscriptions across connections.
+   */
+  private async connectChannel(ch: Channel): Promise<void> {
     if (this.disposed) return;
     if (ch.state === WebSocketState.connecting || ch.state === WebSocketState.connected) return;
     try {
@@ -241,7 +262,10 @@ export class WebSocketManager {
       const url = `${this.deps.socketOrigin}${CHANNEL_PATHS[ch.index]}`;
       ch.connection = this.deps.connector(url, SUB_PROTOCOLS, {
         onMessage: (data) => {
-          if (ch.listening === id) this.handleMessage(ch, data);
+          if (ch.listening !== id) return;
+          // Any frame at all shows the link is alive, also one that is dropped below.
+          if (!this.paused) this.watchSilence(ch, SILENCE_MS);
+          this.handleMessage(ch, data);
         },
         onError: () => {
           if (ch.listening === id) this.handleError(ch);
@@ -255,9 +279,9 @@ export class WebSocketManager {
       this.setState(ch, WebSocketState.connected);
       ch.attempts = 0;
       this.startHeartbeat(ch);
-      if (automatic) {
-        for (const topic of ch.topics) this.send(ch, subscribeFrame(topic));
-      }
+      // Also a handshake that never completes counts as silence.
+      if (!this.paused) this.watchSilence(ch, SILENCE_MS);
+      for (const topic of ch.topics) this.send(ch, subscribeFrame(topic));
     } catch {
       this.setState(ch, WebSocketState.error);
       this.scheduleReconnect(ch);
@@ -266,6 +290,7 @@ export class WebSocketManager {
 
   private async closeChannel(ch: Channel): Promise<void> {
     this.stopHeartbeat(ch);
+    this.stopSilenceWatch(ch);
     this.cancelReconnect(ch);
     const conn = ch.connection;
     // Listening stops before the close, so a close made here causes no reconnect.
@@ -288,7 +313,7 @@ export class WebSocketManager {
     this.cancelReconnect(ch);
     ch.reconnectTimer = this.deps.timers.setTimeout(() => {
       ch.reconnectTimer = null;
-      if (!this.disposed && !this.paused) void this.connectChannel(ch, true);
+      if (!this.disposed && !this.paused) void this.connectChannel(ch);
     }, ch.attempts * RECONNECT_STEP_MS);
   }
 
@@ -307,6 +332,37 @@ export class WebSocketManager {
   private stopHeartbeat(ch: Channel): void {
     if (ch.heartbeat !== null) this.deps.timers.clearInterval(ch.heartbeat);
     ch.heartbeat = null;
+  }
+
+  /** (Re)starts the wait for the next frame: `ms` from now, the channel is given up. */
+  private watchSilence(ch: Channel, ms: number): void {
+    this.stopSilenceWatch(ch);
+    const id = ch.listening;
+    ch.silence = this.deps.timers.setTimeout(() => {
+      ch.silence = null;
+      if (ch.listening !== id || this.disposed || this.paused) return;
+      this.abandon(ch, ms === RESUME_PROBE_MS);
+    }, ms);
+  }
+
+  private stopSilenceWatch(ch: Channel): void {
+    if (ch.silence !== null) this.deps.timers.clearTimeout(ch.silence);
+    ch.silence = null;
+  }
+
+  /**
+   * Gives up a connection that has gone silent: nothing will end it for us, so it is closed
+   * here (its late events are not listened to) and reopened, at once on resume, where the
+   * user is waiting, and otherwise as after a drop.
+   */
+  private abandon(ch: Channel, reopenNow: boolean): void {
+    void this.closeChannel(ch);
+    if (reopenNow) {
+      this.setState(ch, WebSocketState.disconnected);
+      void this.connectChannel(ch);
+    } else {
+      this.handleDisconnect(ch);
+    }
   }
 
   private handleMessage(ch: Channel, data: unknown): void {
@@ -328,12 +384,14 @@ export class WebSocketManager {
 
   private handleError(ch: Channel): void {
     this.setState(ch, WebSocketState.error);
+    this.stopSilenceWatch(ch);
     this.scheduleReconnect(ch);
   }
 
   private handleDisconnect(ch: Channel): void {
     this.setState(ch, WebSocketState.disconnected);
     this.stopHeartbeat(ch);
+    this.stopSilenceWatch(ch);
     if (!this.disposed && !this.paused) this.scheduleReconnect(ch);
   }
 

@@ -310,12 +310,7 @@ export function real(key: string, opts?: NumOptions): Field {
 
 /** integer made from the text form of the value; null when that text is not an integer. */
 export function intText(key: string, opts?: FieldOptions): Field {
-  return field(
-    key,
-    opts,
-    (v): Int | null => intTextOf(v),
-    spec(READ_INT_TEXT),
-  );
+  return field(key, opts, (v): Int | null => intTextOf(v), spec(READ_INT_TEXT));
 }
 
 // ---- nested records and lists ------------------------------------------------------------
