@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 
 import { App } from './App';
 import { SPLASH_PATH } from './base/ActivityUtil';
+import { installDebugHook } from './base/debugHook';
 import { FALLBACK_LOCALE } from './langs/Messages';
 import { backButtonService } from './platform/backButton';
 import { orientationService } from './platform/orientation';
@@ -28,6 +29,7 @@ async function initializeAppAsync(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  installDebugHook();
   // Pages slide in from the side, as on the platform's own navigator.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, navAnimation: iosTransitionAnimation });
   backButtonService().install();

@@ -17,6 +17,18 @@ describe('EventBus', () => {
     expect(heard).toEqual(['fire returned', 'tab 3']);
   });
 
+  it('holds fired events only until the drain', async () => {
+    const bus = new EventBus();
+    bus.on(SendCode, () => {});
+    bus.fire(new SendCode());
+    bus.fire(new SendCode());
+    expect(bus.pending).toBe(2);
+    await flush();
+    expect(bus.pending).toBe(0);
+    bus.fire(new LanguageEvent()); // nobody listens: nothing is kept
+    expect(bus.pending).toBe(0);
+  });
+
   it('delivers two events fired in one handler in order, after that handler returns', async () => {
     const bus = new EventBus();
     const heard: string[] = [];

@@ -50,6 +50,11 @@ export class EventBus {
     }
   }
 
+  /** Events fired and not yet delivered: none between drains. */
+  get pending(): number {
+    return this.queue.length;
+  }
+
   /** Listens to the events of exactly `type` (and its subclasses) until cancelled. */
   on<T extends object>(type: EventClass<T>, handler: EventHandler<T>): BusSubscription {
     const listener: Listener = { type, handler, active: true };
