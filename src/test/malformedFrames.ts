@@ -46,7 +46,7 @@ const NOT_A_LIST: Json[] = ['x', {}, 5, INF];
 /** A market list made incomplete or unreadable: the push is dropped whole. */
 function brokenMarketList(m: Obj, rng: Rng, numbers: readonly string[], lists: readonly string[]) {
   const groups = m.data as Obj[];
-  const tickers = groups[0]!.marketInfoList as Obj[];
+  const tickers = groups[0]!.marketInfoList as Json[];
   switch (rng.int(4)) {
     case 0:
       m.data = rng.pick<Json>([
@@ -64,7 +64,7 @@ function brokenMarketList(m: Obj, rng: Rng, numbers: readonly string[], lists: r
       tickers[rng.int(tickers.length)] = rng.pick<Json>([{}, null, 'x', [], INF]);
       return;
     case 2: {
-      const t = tickers[rng.int(tickers.length)]!;
+      const t = tickers[rng.int(tickers.length)] as Obj;
       const key = rng.pick(['pair_name', 'close']);
       if (rng.int(2) === 0) delete t[key];
       else
@@ -75,7 +75,7 @@ function brokenMarketList(m: Obj, rng: Rng, numbers: readonly string[], lists: r
       return;
     }
     default: {
-      const t = tickers[rng.int(tickers.length)]!;
+      const t = tickers[rng.int(tickers.length)] as Obj;
       if (rng.int(3) === 0) {
         const key = rng.pick(lists);
         t[key] = rng.pick<Json>([[null], ['x'], [INF], ...NOT_A_LIST]);
