@@ -9,7 +9,7 @@ import { initializeWebSocket } from './feeds';
 
 afterEach(() => WebSocketManager.setInstance(null));
 
-it('sends the topics pages subscribed before the feed was open, then the first four, each once', async () => {
+it('sends the four first topics in order, then those pages subscribed before the feed was open, each once', async () => {
   const sent: Record<string, string[]> = { '/ws1': [], '/ws2': [] };
   const manager = new WebSocketManager({
     connector: (url) => ({
@@ -34,6 +34,6 @@ it('sends the topics pages subscribed before the feed was open, then the first f
 
   await initializeWebSocket(manager);
 
-  expect(sent['/ws1']).toEqual(['Kline_btcusdt_1min', 'buyList_btcusdt', 'indexMarketList']);
-  expect(sent['/ws2']).toEqual(['swapTradeList_BTC', 'swapMarketList', 'swapKline_BTC_1min']);
+  expect(sent['/ws1']).toEqual(['indexMarketList', 'Kline_btcusdt_1min', 'buyList_btcusdt']);
+  expect(sent['/ws2']).toEqual(['swapMarketList', 'swapKline_BTC_1min', 'swapTradeList_BTC']);
 });

@@ -1,5 +1,5 @@
-// The feed start of the splash page: both channels through the manager, then the four first
-// subscriptions. Loaded on demand, 300 ms into the start-up.
+// The feed start of the splash page: both channels through the manager, the four first
+// subscriptions going out first as they open. Loaded on demand, 300 ms into the start-up.
 
 import { WebSocketManager } from '../utils/WebSocketManager';
 import { WebSocketUtils } from '../utils/WebSocketUtils';
@@ -14,14 +14,14 @@ export async function initializeWebSocket(manager: WebSocketManager = WebSocketM
     handleChannel2Message,
     { allTopics: () => WebSocketUtils.allTopics() },
   );
-  // The tab frame opens 250 ms before this point, and its pages subscribe their order-book
-  // and trade topics at once, while the channels are closed: the manager keeps them and
-  // sends them as each channel opens. A first topic one of them already holds is not sent
-  // twice.
-  await manager.connect();
-  // Read at this moment: a symbol or period picked before now is the one subscribed. The
-  // first four topics are the two market lists and the two candlestick topics.
-  for (const [topic, isChannel1] of WebSocketUtils.allTopics().slice(0, 4)) {
-    if (!manager.topics(isChannel1).includes(topic)) manager.subscribe(topic, isChannel1);
+  // The tab frame opens 250 ms before this point, and its history loads and pages subscribe
+  // their topics at once, while the channels are closed: the manager keeps those and sends
+  // what it keeps as each channel opens. The four first topics (the two market lists and
+  // the two candlestick topics, of the symbols and periods current now) go first, once.
+  const first = WebSocketUtils.allTopics().slice(0, 4);
+  for (const isChannel1 of [true, false]) {
+    const mine = first.filter(([, c1]) => c1 === isChannel1).map(([topic]) => topic);
+    manager.keepFirst(mine, isChannel1);
   }
+  await manager.connect();
 }

@@ -165,6 +165,17 @@ export class WebSocketManager {
     this.send(ch, subscribeFrame(topic));
   }
 
+  /**
+   * Keeps `topics` for a channel that is not open yet, ahead of those it keeps already; no
+   * frame is sent: the channel sends every topic it keeps, in order, as it opens.
+   */
+  keepFirst(topics: readonly string[], isChannel1: boolean): void {
+    const ch = this.channel(isChannel1);
+    const rest = [...ch.topics].filter((t) => !topics.includes(t));
+    ch.topics.clear();
+    for (const t of [...topics, ...rest]) ch.topics.add(t);
+  }
+
   unsubscribe(topic: string, isChannel1: boolean): void {
     const ch = this.channel(isChannel1);
     ch.topics.delete(topic);
