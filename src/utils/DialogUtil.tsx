@@ -3,14 +3,14 @@
 // reply (or the failure reply) arrives. The back key may have closed it already; then the
 // handle's close does nothing, and in particular never closes the page underneath.
 
-import { type OverlayHandle, overlays } from '../base/overlays';
-import { LoadingWidget } from '../widget/LoadingWidget';
+import { type OverlayHandle, overlays } from './overlayStore';
 
 export type LoadingHandle = OverlayHandle;
 
 export const DialogUtil = {
   showLoading(): LoadingHandle {
-    return overlays.open(<LoadingWidget />, { kind: 'loading', backDismiss: true });
+    // The overlay layer draws the loading animation for an overlay of this kind.
+    return overlays.open(null, { kind: 'loading', backDismiss: true });
   },
 
   /** The same animation; the two are interchangeable. */
