@@ -6,14 +6,12 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { getInterfaceLocale } from '../langs/Messages';
+import { Pages } from '../pages/catalogue';
 import { MainToken } from '../token/MainToken';
 import { type Num, numToDouble, parseDoubleText, toFixedText } from '../utils/num';
 import { ActivityUtil } from './ActivityUtil';
-import { lazyPage } from './lazyPage';
 import { overlays } from './overlays';
 import { Colors, css } from './Style';
-
-const LoginPage = lazyPage(() => import('../pages/login/LoginPage'));
 
 /** What `filterMoney` shows while balances are hidden: six U+273D. */
 export const HIDDEN_AMOUNT = '✽✽✽✽✽✽';
@@ -24,7 +22,7 @@ export function isLogin(): boolean {
 }
 
 export function goLogin(): void {
-  ActivityUtil.openPage(<LoginPage value={0} />);
+  ActivityUtil.openPage(<Pages.LoginPage value={0} />);
 }
 
 /** The login gate: true when logged in; otherwise opens the login page and returns false. */

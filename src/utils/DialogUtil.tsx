@@ -22,22 +22,24 @@ export const DialogUtil = {
 /**
  * Runs one user-initiated request at a time: while `action` is in flight further calls
  * return undefined without starting anything. The loading animation is shown for the
- * duration and closed by its own handle.
+ * duration and closed by its own handle. `onBusyChange` hears each start and end.
  */
 export function oneAtATime<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
-  options: { loading?: boolean } = {},
+  options: { loading?: boolean; onBusyChange?: (busy: boolean) => void } = {},
 ): (...args: A) => Promise<R | undefined> {
   let busy = false;
   return async (...args: A) => {
     if (busy) return undefined;
     busy = true;
+    options.onBusyChange?.(true);
     const loading = options.loading === false ? null : DialogUtil.showLoading();
     try {
       return await action(...args);
     } finally {
       loading?.close();
       busy = false;
+      options.onBusyChange?.(false);
     }
   };
 }
