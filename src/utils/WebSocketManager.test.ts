@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
-import { type ManualTimers, manualTimers } from '../test/manualTimers';
+import { type ManualTimers,manualTimers } from '../test/manualTimers';
 import { webSocketConnector, type WebSocketCtor } from './socketClient';
 import { WebSocketManager, WebSocketState } from './WebSocketManager';
 
