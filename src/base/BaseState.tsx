@@ -98,26 +98,17 @@ function PopupList({
   onPick: (index: number) => void;
 }) {
   return (
-    <div
-      data-testid="popup-list"
-      style={{
-        background: '#fff',
-        width: 120,
-        padding: 10,
-        boxSizing: 'border-box',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-      }}
-    >
+    <div className="qor-popup-list" data-testid="popup-list">
       {items.map((item, index) => (
-        <div
+        <button
           key={index}
-          role="button"
+          type="button"
+          className="qor-tap qor-popup-list__item"
           data-testid={`popup-item-${index}`}
           onClick={() => onPick(index)}
-          style={{ paddingTop: 5, textAlign: 'center', color: '#000', cursor: 'pointer' }}
         >
           {item}
-        </div>
+        </button>
       ))}
     </div>
   );
