@@ -9,6 +9,8 @@
 
 import type { ReactNode } from 'react';
 
+import { ChangeSignal } from './changeSignal';
+
 /** Above the menu (99) and Ionic's own overlays (100): the topmost of ours answers first. */
 export const OVERLAY_BACK_PRIORITY = 101;
 
@@ -46,7 +48,7 @@ export interface Entry {
 
 export class OverlayStore {
   private entries: readonly Entry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeSignal();
   private nextId = 1;
 
   open(view: ReactNode, options: OverlayOptions): OverlayHandle {
@@ -103,14 +105,11 @@ export class OverlayStore {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.subscribe(listener);
   }
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }
 

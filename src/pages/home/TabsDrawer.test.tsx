@@ -11,13 +11,7 @@ import { renderPage } from '../../test/renderPage';
 import { MainToken } from '../../token/MainToken';
 
 // The frame's candlestick loads are not what this test is about.
-vi.mock('./candleHistory', () => ({
-  CandleHistory: class {
-    getLikeData = () => Promise.resolve();
-    getLikeDataSwap = () => Promise.resolve();
-    dispose = () => {};
-  },
-}));
+vi.mock('./candleHistory', () => import('../../test/candleHistoryStandIn'));
 
 const { Tabs } = await import('./Tabs');
 
