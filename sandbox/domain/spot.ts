@@ -6,7 +6,6 @@ import { Decimal } from 'decimal.js';
 import { type Params, positive, str } from '../input';
 import { type Coin, coinOfSymbol } from '../market';
 import { refuse } from '../wire';
-import { bookSides, type ShownLevel } from './book';
 import {
   coinOrThrow,
   fundBalance,
@@ -17,6 +16,7 @@ import {
   type World,
   ZERO,
 } from '../world';
+import { bookSides, type ShownLevel } from './book';
 
 /** Taker and maker fee of spot trades, taken from what the trade brings in. */
 export const SPOT_FEE_RATE = new Decimal('0.001');
