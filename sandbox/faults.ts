@@ -109,12 +109,13 @@ export function parseFault(q: Record<string, string | undefined>): FaultSpec | s
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms).unref());
 
 /**
- * The hook that applies the faults, before any body is read. A dropped request gets no
- * HTTP reply at all: the connection ends as a broken one does, so the client meets its
- * transport failure.
+ * The hook that applies the faults, once a form body is read (so the request log shows
+ * it) and before any handler runs; an upload's parts are not read yet. A dropped request
+ * gets no HTTP reply at all: the connection ends as a broken one does, so the client
+ * meets its transport failure.
  */
 export function registerFaults(app: FastifyInstance, faults: Faults, log: RequestLog): void {
-  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(req.url);
     if (path.startsWith('/__sandbox/')) return;
     const f = faults.take(path);
@@ -135,7 +136,6 @@ export function registerFaults(app: FastifyInstance, faults: Faults, log: Reques
     return reply
       .code(f.status ?? 200)
       .type('application/json; charset=utf-8')
-      .header('connection', 'close')
       .send(toWire(body));
   });
 }

@@ -47,7 +47,8 @@ export class RequestLog {
 
   add(req: FastifyRequest, status: number | null, fault?: string): void {
     const path = pathOf(req.url);
-    if (path.startsWith('/__sandbox/requests')) return;
+    // the log is of what the client asked; the tests' own hooks would only crowd it
+    if (path.startsWith('/__sandbox/')) return;
     const entry: RequestEntry = {
       at: this.now(),
       method: req.method,
