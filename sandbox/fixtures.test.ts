@@ -108,9 +108,21 @@ describe('password recovery by each method', () => {
     (await c.post('/user/login', { account: email, password: 'renewed1', type: 2 })).code === 200;
 
   it.each([
-    [RECOVERY_USERS.phone.email, { phone_status: 1, email_status: 0, google_status: 0, phone: '13800000001', country_code: '86' }],
+    [
+      RECOVERY_USERS.phone.email,
+      {
+        phone_status: 1,
+        email_status: 0,
+        google_status: 0,
+        phone: '13800000001',
+        country_code: '86',
+      },
+    ],
     [RECOVERY_USERS.both.email, { phone_status: 1, email_status: 1, google_status: 0 }],
-    [RECOVERY_USERS.authenticator.email, { phone_status: 0, email_status: 0, google_status: 1, phone: null }],
+    [
+      RECOVERY_USERS.authenticator.email,
+      { phone_status: 0, email_status: 0, google_status: 1, phone: null },
+    ],
     [RECOVERY_USERS.none.email, { phone_status: 0, email_status: 0, google_status: 0 }],
     [FUNDED_USER.email, { phone_status: 0, email_status: 1, google_status: 0 }],
   ])('%s reports its methods', async (account, methods) => {
@@ -172,8 +184,6 @@ describe('invitation', () => {
 
   it("gives an invitation link that differs from the client's own", async () => {
     const info = (await c.get('/generalize/info')).data;
-    expect(info.invite_url).toBe(
-      `${sb.url}/invite?invite_code=${info.invite_code}&channel=share`,
-    );
+    expect(info.invite_url).toBe(`${sb.url}/invite?invite_code=${info.invite_code}&channel=share`);
   });
 });

@@ -90,7 +90,10 @@ describe('the world clock', () => {
       });
     await c.post('/user/getCode', { type: 2, typeName: 'QOR' });
     await hook(sb, 'clock', { step: 10 * 60_000 + 1000 });
-    expect(await withdraw()).toMatchObject({ code: 422, message: expect.stringMatching(/expired/) });
+    expect(await withdraw()).toMatchObject({
+      code: 422,
+      message: expect.stringMatching(/expired/),
+    });
     await c.post('/user/getCode', { type: 2, typeName: 'QOR' });
     await hook(sb, 'clock', { step: 9 * 60_000 });
     expect((await withdraw()).code).toBe(200);
@@ -105,7 +108,8 @@ describe('the world clock', () => {
     let limit = price0;
     for (let t = T0 + 1000; t < T0 + 6 * 3600_000 && !hit; t += 1000) {
       const p = btc.price(coin, t);
-      if (p.lt(price0.times('0.9995'))) [hit, limit] = [t, price0.times('0.9995').toDecimalPlaces(2)];
+      if (p.lt(price0.times('0.9995')))
+        [hit, limit] = [t, price0.times('0.9995').toDecimalPlaces(2)];
     }
     expect(hit).toBeGreaterThan(0);
     await hook(sb, 'clock', { at: T0 });
@@ -129,7 +133,13 @@ describe('the world clock', () => {
   it('never goes back before what the world has run; reset with at= starts there', async () => {
     await hook(sb, 'clock', { at: T0 + 60_000 });
     expect((await hook(sb, 'clock', { at: T0 })).status).toBe(409);
-    for (const bad of [{}, { at: 'soon' }, { step: '-5' }, { at: T0, step: 1 }]) {
+    const bads: Record<string, string | number>[] = [
+      {},
+      { at: 'soon' },
+      { step: '-5' },
+      { at: T0, step: 1 },
+    ];
+    for (const bad of bads) {
       expect((await hook(sb, 'clock', bad)).status).toBe(400);
     }
     const earlier = Date.UTC(2026, 5, 1);
@@ -158,7 +168,11 @@ describe('held prices', () => {
       6,
     );
     const done = (await c.get('/exchange/getHistoryEntrust', { page: 1 })).data.data[0];
-    expect(done).toMatchObject({ id: order.id, status: 2, avg_price: order.entrust_price.toFixed(2) });
+    expect(done).toMatchObject({
+      id: order.id,
+      status: 2,
+      avg_price: order.entrust_price.toFixed(2),
+    });
   });
 
   it('moves the book, the tickers, the bars and the pushes; the past stays', async () => {
@@ -273,7 +287,11 @@ describe('faults', () => {
     await hook(sb, 'fault', { path: api('/uploadImage'), mode: 'status', status: 500 });
     await hook(sb, 'fault', { path: api('/option/getKline'), mode: 'drop' });
     const form = new FormData();
-    form.append('image', new Blob([coinIcon('BTC')], { type: 'image/png' }), 'upload.png');
+    form.append(
+      'image',
+      new Blob([new Uint8Array(coinIcon('BTC'))], { type: 'image/png' }),
+      'upload.png',
+    );
     const up = await fetch(`${sb.url}/api/app/uploadImage`, { method: 'POST', body: form });
     expect(up.status).toBe(500);
     await expect(
@@ -342,7 +360,9 @@ describe('the request log', () => {
   it('marks the requests a fault met, a dropped one without a status', async () => {
     await hook(sb, 'reset');
     await hook(sb, 'fault', { path: '/api/app/user/login', mode: 'drop' });
-    await expect(c.raw('POST', '/user/login', { account: 'x', password: 'secret' })).rejects.toThrow();
+    await expect(
+      c.raw('POST', '/user/login', { account: 'x', password: 'secret' }),
+    ).rejects.toThrow();
     const { requests } = (await hook(sb, 'requests', {}, 'GET')).body;
     expect(requests).toEqual([
       expect.objectContaining({

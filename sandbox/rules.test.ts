@@ -103,8 +103,9 @@ describe('amounts in exponent form are refused', () => {
     const form = new FormData();
     const png = Buffer.from(await (await fetch(`${sb.url}/coins/BTC.png`)).arrayBuffer());
     form.append('image', new Blob([png], { type: 'image/png' }), 'upload.png');
-    const image = (await (await fetch(`${sb.url}/api/app/uploadImage`, { method: 'POST', body: form })).json())
-      .data.url;
+    const image = (
+      await (await fetch(`${sb.url}/api/app/uploadImage`, { method: 'POST', body: form })).json()
+    ).data.url;
     await refused('/user/rechargeManualPost', { account: address, amount, image }, message);
     // eight decimals are taken
     expect(
@@ -116,7 +117,9 @@ describe('amounts in exponent form are refused', () => {
 
 it('a reverse is refused while the new side has resting opens at another leverage', async () => {
   // the fixture's BTC long is at 10x; a resting short at 50x waits far above the price
-  const price = Number((await c.get('/contract/holdPosition', { symbol: 'BTC' })).data[0].settlement_price);
+  const price = Number(
+    (await c.get('/contract/holdPosition', { symbol: 'BTC' })).data[0].settlement_price,
+  );
   const short = await open({
     side: 2,
     type: 1,
@@ -160,7 +163,8 @@ it('a limit close at a price that rounds to 0 is refused and reserves nothing', 
 
 describe('spot market orders walk the book the client is shown', () => {
   const book = async (symbol: string) => (await c.get('/exchange/getMarketInfo', { symbol })).data;
-  const lastOrder = async () => (await c.get('/exchange/getHistoryEntrust', { page: 1 })).data.data[0];
+  const lastOrder = async () =>
+    (await c.get('/exchange/getHistoryEntrust', { page: 1 })).data.data[0];
 
   it('a buy spends its total level by level from the best ask', async () => {
     const { sellList } = await book('btcusdt');
@@ -240,7 +244,10 @@ describe('spot market orders walk the book the client is shown', () => {
         })
       ).code,
     ).toBe(200);
-    const spend = new Decimal(sellList[0].amount).times(sellList[0].price).plus(at.times(5)).plus(1);
+    const spend = new Decimal(sellList[0].amount)
+      .times(sellList[0].price)
+      .plus(at.times(5))
+      .plus(1);
     await c.post('/exchange/storeEntrust', {
       direction: 'buy',
       type: 2,
@@ -249,7 +256,8 @@ describe('spot market orders walk the book the client is shown', () => {
     });
     const sold = (await friend.get('/exchange/getHistoryEntrust', { page: 1 })).data.data[0];
     expect(sold).toMatchObject({ status: 2, traded_amount: 5, entrust_price: at.toNumber() });
-    const usdt = (await friend.get('/exchange/getUserCoinBalance', { symbol: 'SOL/USDT' })).data.USDT;
+    const usdt = (await friend.get('/exchange/getUserCoinBalance', { symbol: 'SOL/USDT' })).data
+      .USDT;
     expect(usdt.usable_balance).toBeCloseTo(at.times(5).times(0.999).toNumber(), 8);
   });
 });

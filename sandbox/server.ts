@@ -12,7 +12,7 @@ import { type Clock, systemClock, WorldClock } from './clock';
 import { Faults, registerFaults } from './faults';
 import { type Feeds, registerFeeds } from './feeds';
 import { buildFixture, DEFAULT_FIXTURE } from './fixtures';
-import { requestLine,RequestLog } from './requestLog';
+import { requestLine, RequestLog } from './requestLog';
 import { registerApi } from './routes/api';
 import { MAX_UPLOAD_BYTES, registerAssets } from './routes/assets';
 import { registerControl } from './routes/control';

@@ -51,7 +51,12 @@ it('closes a connection whose frame is larger than the limit, and keeps others',
 it('keeps the newest frames of a connection, bounded in number and in length', async () => {
   const ws = await connect();
   for (let i = 0; i < RECEIVED_KEPT + 100; i++) ws.send(JSON.stringify({ cmd: 'ping', i }));
-  await until(() => received().at(-1)?.includes(`"i":${RECEIVED_KEPT + 99}`) ?? false);
+  await until(
+    () =>
+      received()
+        .at(-1)
+        ?.includes(`"i":${RECEIVED_KEPT + 99}`) ?? false,
+  );
   expect(received()).toHaveLength(RECEIVED_KEPT);
   expect(received()[0]).toContain('"i":100');
 
