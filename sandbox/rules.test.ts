@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LEVER_CHOICES, liquidationPrice, maintenanceRate } from './domain/contracts';
 import type { Sandbox } from './server';
 import { mailCode, start, TestClient } from './test/client';
+import { snapshot } from './test/session';
 import type { Position } from './world';
 
 let sb: Sandbox;
@@ -17,19 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => sb.close());
 
-/** Everything a refusal must leave as it was: balances, orders, positions, records. */
-function ledger() {
-  const w = sb.holder.current;
-  return JSON.stringify({
-    users: w.users.map((u) => ({ fund: [...u.fund], contract: u.contract, fiat: u.fiat })),
-    spot: w.spotOrders,
-    positions: w.positions,
-    orders: w.contractOrders,
-    transfers: w.transfers,
-    deposits: w.deposits,
-    withdrawals: w.withdrawals,
-  });
-}
+const ledger = () => snapshot(sb.holder.current);
 
 async function refused(path: string, params: Record<string, string | number>, message: RegExp) {
   const before = ledger();

@@ -4,17 +4,15 @@
 // the orders holding them, refusals change nothing, and what was accepted was lawful.
 import { Decimal } from 'decimal.js';
 
-import { ManualClock } from '../clock';
 import { bookSides } from '../domain/book';
 import { liquidationPrice, unitOf, unrealised } from '../domain/contracts';
 import { SPOT_FEE_RATE } from '../domain/spot';
 import { FUNDED_USER, INVITED_USER } from '../fixtures';
 import { type Coin, coinByName, COINS, CONTRACT_COINS, rng } from '../market';
 import { API } from '../routes/http';
-import { type Sandbox, startSandbox } from '../server';
 import { type AccountNo, fundBalance, type User, type World, ZERO } from '../world';
+import { start } from './client';
 
-const T0 = Date.UTC(2026, 11, 21, 12, 0, 0);
 const LEVERS = ['1', '2', '5', '10', '20', '50', '100', '150', '200'];
 const TRC = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const RECEIPT = 'uploads/session-receipt.png';
@@ -88,7 +86,7 @@ function fromRecords(w: World, u: User): Record<string, Decimal> {
 }
 
 /** Everything a refusal must leave as it was. */
-function snapshot(w: World): string {
+export function snapshot(w: World): string {
   return JSON.stringify({
     users: w.users.map((u) => ({
       fund: [...u.fund],
@@ -412,16 +410,7 @@ function nextStep(d: Draw, w: World, users: User[], trc: Map<number, string>, no
 const MONEY_PATHS = new Set(['/wallet/transfer', '/user/withdraw', '/user/rechargeManualPost']);
 
 export async function runSession(seed: number, steps: number): Promise<SessionResult> {
-  const clock = new ManualClock(T0);
-  const sb: Sandbox = await startSandbox({
-    port: 0,
-    log: null,
-    distDir: '/nonexistent',
-    clock,
-    tickMs: 0,
-    feedPushMs: 0,
-    feedPingMs: 0,
-  });
+  const { sb, clock } = await start();
   const result: SessionResult = {
     seed,
     steps,
