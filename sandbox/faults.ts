@@ -106,6 +106,11 @@ export function parseFault(q: Record<string, string | undefined>): FaultSpec | s
   return spec;
 }
 
+const met = new WeakMap<FastifyRequest, FaultMode>();
+
+/** The fault a request met, for the request log. */
+export const faultOf = (req: FastifyRequest): FaultMode | undefined => met.get(req);
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms).unref());
 
 /**
@@ -120,7 +125,7 @@ export function registerFaults(app: FastifyInstance, faults: Faults, log: Reques
     if (path.startsWith('/__sandbox/')) return;
     const f = faults.take(path);
     if (!f) return;
-    (req as { fault?: string }).fault = f.mode;
+    met.set(req, f.mode);
     if (f.mode === 'slow') {
       await sleep(f.ms);
       return;

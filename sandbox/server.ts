@@ -9,7 +9,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Clock, systemClock, WorldClock } from './clock';
-import { Faults, registerFaults } from './faults';
+import { faultOf, Faults, registerFaults } from './faults';
 import { type Feeds, registerFeeds } from './feeds';
 import { buildFixture, DEFAULT_FIXTURE } from './fixtures';
 import { requestLine, RequestLog } from './requestLog';
@@ -87,7 +87,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   });
   app.addHook('onResponse', async (req, reply) => {
-    requests.add(req, reply.statusCode, (req as { fault?: string }).fault);
+    requests.add(req, reply.statusCode, faultOf(req));
     if (requestLines) log?.(requestLine(req, reply));
   });
   registerFaults(app, faults, requests);
