@@ -20,3 +20,34 @@ export class ManualClock implements Clock {
     this.t += ms;
   }
 }
+
+/**
+ * The world's clock: the clock it was started with, until a test pins it to an instant,
+ * from which it moves only by steps. A reset lets go of the pin.
+ */
+export class WorldClock implements Clock {
+  private pinnedAt: number | null = null;
+
+  constructor(private readonly base: Clock) {}
+
+  now(): number {
+    return this.pinnedAt ?? this.base.now();
+  }
+
+  get pinned(): boolean {
+    return this.pinnedAt !== null;
+  }
+
+  pin(t: number): void {
+    this.pinnedAt = t;
+  }
+
+  /** Moves a pinned clock on by `ms`; an unpinned one is pinned `ms` after its now. */
+  step(ms: number): void {
+    this.pinnedAt = this.now() + ms;
+  }
+
+  release(): void {
+    this.pinnedAt = null;
+  }
+}

@@ -28,6 +28,25 @@ export const ABOUT_ID = 33;
 export const AGREEMENT_ID = 34;
 export const CLAUSE_ID = 35;
 export const NOTICE_CATEGORY = 2;
+export const GUIDE_CATEGORY = 3;
+
+/**
+ * Server HTML as a careless editor might write it: a script, an image with an error
+ * handler, a "javascript:" link, an external https link and a server-relative image and
+ * link under /storage/. The client must sanitise it, open only the https link in the
+ * device's browser and resolve the relative ones against the image storage.
+ */
+export const UNSAFE_BODY =
+  '<p>Read this before you trade.</p>' +
+  '<script>window.__qorInjected = "script"</script>' +
+  '<img src="/storage/missing.png" onerror="window.__qorInjected = \'onerror\'" alt="broken">' +
+  '<p><a href="javascript:window.__qorInjected = \'link\'" data-probe="javascript">Claim your prize</a></p>' +
+  '<p><a href="https://example.com/qor/report" data-probe="external">Market report</a></p>' +
+  '<p><img src="/storage/banners/1.png" alt="QOR banner" data-probe="relative-image"></p>' +
+  '<p><a href="/storage/banners/2.png" data-probe="relative-link">The full picture</a></p>';
+
+export const UNSAFE_ARTICLE_ID = 202;
+export const UNSAFE_NOTICE_ID = 105;
 
 const at = (d: number) => `2026-12-${String(d).padStart(2, '0')} 09:00:00`;
 
@@ -103,14 +122,34 @@ export const ARTICLES: Article[] = [
     cover: 'banners/3.png',
   },
   {
+    id: UNSAFE_NOTICE_ID,
+    categoryId: NOTICE_CATEGORY,
+    categoryName: 'Notice',
+    title: 'Holiday trading hours',
+    body: UNSAFE_BODY,
+    excerpt: 'Trading hours',
+    createdAt: at(2),
+    cover: '',
+  },
+  {
     id: 201,
-    categoryId: 3,
+    categoryId: GUIDE_CATEGORY,
     categoryName: 'Guide',
     title: 'How to open your first contract position',
     body: '<p>Choose a contract, a leverage and a quantity in lots, then open long or short.</p>',
     excerpt: 'Guide',
     createdAt: at(3),
     cover: 'banners/1.png',
+  },
+  {
+    id: UNSAFE_ARTICLE_ID,
+    categoryId: GUIDE_CATEGORY,
+    categoryName: 'Guide',
+    title: 'Reading the market report',
+    body: UNSAFE_BODY,
+    excerpt: 'Guide',
+    createdAt: at(4),
+    cover: '',
   },
 ];
 

@@ -6,14 +6,17 @@ import type { ManualClock } from './clock';
 import { liquidationPrice } from './domain/contracts';
 import { coinByName } from './market';
 import type { Sandbox } from './server';
-import { start, type TestClient } from './test/client';
+import { hook, start, type TestClient } from './test/client';
 
 let sb: Sandbox;
 let clock: ManualClock;
 let c: TestClient;
 
-const positions = async () =>
-  (await c.get('/contract/holdPosition', { symbol: 'BTC' })).data as Array<Record<string, any>>;
+/** Open positions of one contract, or of all without a symbol. */
+const positions = async (symbol?: string) =>
+  (await c.get('/contract/holdPosition', symbol ? { symbol } : {})).data as Array<
+    Record<string, any>
+  >;
 const account = async () => (await c.get('/contract/contractAccount', { symbol: 'BTC' })).data;
 
 /** The first second within `horizon` ms from now at which `pred` holds for the price. */
@@ -62,7 +65,7 @@ describe('contract positions', () => {
     expect(last.profit).toBeGreaterThan(0);
   });
 
-  it('liquidates a position whose loss reaches its margin', async () => {
+  it('liquidates a position whose loss reaches its margin, at every leverage short of its entry', async () => {
     await c.post('/contract/openPosition', {
       side: 1,
       type: 2,
@@ -74,12 +77,17 @@ describe('contract positions', () => {
       sl_trigger_price: '',
     });
     const pos = sb.holder.current.positions.find((p) => p.coin === 'SOL')!;
-    const liq = liquidationPrice(pos).toNumber();
-    const hit = firstTime('SOL', 24 * 3600_000, (p) => p <= liq);
-    expect(hit).not.toBeNull();
+    const liq = liquidationPrice(pos);
+    // the maintenance share stays under the initial margin, even at 200x
+    expect(liq.lt(pos.avgPrice)).toBe(true);
+    const row = (await positions('SOL'))[0]!;
+    expect(row.maintain_margin_rate).toBeLessThan(1 / 200);
+    expect(Number(row.liquidation_price)).toBeCloseTo(liq.toNumber(), 3);
     const before = await account();
-    clock.set(hit!);
-    expect((await positions()).some((p) => p.symbol === 'SOL')).toBe(false);
+    await hook(sb, 'price', { coin: 'SOL', price: liq.plus('0.001').toFixed(3) });
+    expect(await positions('SOL')).toHaveLength(1);
+    await hook(sb, 'price', { coin: 'SOL', price: liq.toFixed(3, 1) });
+    expect(await positions('SOL')).toEqual([]);
     const last = (await c.get('/contract/getHistoryEntrust', { page: 1 })).data.data[0];
     expect(last).toMatchObject({ symbol: 'SOL', is_wear: 1, status: 3 });
     const after = await account();

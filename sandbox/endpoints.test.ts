@@ -5,9 +5,6 @@ import type { Sandbox } from './server';
 import { start, type TestClient } from './test/client';
 import { ROWS, SHAPE_KEYS } from './test/rows';
 
-// The SMS route exists to refuse: the exchange's accounts have no phone number.
-const REFUSING = new Set(['/user/sendSmsCodeForgetPassword']);
-
 let sb: Sandbox;
 let c: TestClient;
 
@@ -32,10 +29,6 @@ describe('every endpoint for the funded user', () => {
   it.each(ROWS.map((r) => [`${r.method} ${r.path}`, r] as const))('%s', async (_, row) => {
     const params = row.params ? await row.params(c, sb) : {};
     const r = row.method === 'GET' ? await c.get(row.path, params) : await c.post(row.path, params);
-    if (REFUSING.has(row.path)) {
-      expect(r.code).not.toBe(200);
-      return;
-    }
     expect(r, JSON.stringify(r).slice(0, 300)).toMatchObject({ code: 200 });
     expect(Object.keys(r)).toEqual(SHAPE_KEYS[row.shape]);
     const d = r.data;

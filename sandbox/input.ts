@@ -1,12 +1,13 @@
 // Strict reading of form and query values: a number is a plain decimal text, never "",
-// never "3abc"; a bad value is refused before anything changes.
+// never "3abc", never an exponent form ("1e3"), which the client always writes out; a bad
+// value is refused before anything changes.
 import { Decimal } from 'decimal.js';
 
 import { refuse } from './wire';
 
 export type Params = Record<string, string>;
 
-const DECIMAL_RE = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+const DECIMAL_RE = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 export function str(p: Params, key: string): string {
   return (p[key] ?? '').trim();

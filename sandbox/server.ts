@@ -8,9 +8,11 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { type Clock, systemClock } from './clock';
+import { type Clock, systemClock, WorldClock } from './clock';
+import { faultOf, Faults, registerFaults } from './faults';
 import { type Feeds, registerFeeds } from './feeds';
 import { buildFixture, DEFAULT_FIXTURE } from './fixtures';
+import { requestLine, RequestLog } from './requestLog';
 import { registerApi } from './routes/api';
 import { MAX_UPLOAD_BYTES, registerAssets } from './routes/assets';
 import { registerControl } from './routes/control';
@@ -19,8 +21,6 @@ import type { WorldHolder } from './world';
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST = resolve(here, '..', 'dist');
 export const DEFAULT_HARNESS_DIST = resolve(here, '..', 'dist-harness');
-/** Request lines kept for tests; older lines are dropped first. */
-const REQUEST_LOG_LIMIT = 2000;
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -31,9 +31,14 @@ export interface SandboxOptions {
   distDir?: string;
   /** Folder of the built test harness pages, served at /__harness/ when it exists. */
   harnessDir?: string;
-  /** Where the one-line-per-request log goes; null for silence. */
+  /** Where the sandbox's own lines go (requests, mail, failures); null for silence. */
   log?: ((line: string) => void) | null;
-  /** Source of "now" for every reply and market step; the system clock by default. */
+  /** One short line per request in the log (true by default). */
+  logRequests?: boolean;
+  /**
+   * Source of "now" for every reply and market step; the system clock by default. The
+   * sandbox reads it through a clock that `/__sandbox/clock` can pin and step.
+   */
   clock?: Clock;
   /**
    * How often the market steps on its own, in milliseconds (resting orders fill, feeds
@@ -53,7 +58,9 @@ export interface Sandbox {
   app: FastifyInstance;
   holder: WorldHolder;
   feeds: Feeds;
-  clock: Clock;
+  clock: WorldClock;
+  faults: Faults;
+  requests: RequestLog;
   /** "METHOD /path" of every endpoint under /api/. */
   apiRoutes: string[];
   url: string;
@@ -63,12 +70,14 @@ export interface Sandbox {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const fixture = options.fixture ?? DEFAULT_FIXTURE;
-  const clock = options.clock ?? systemClock;
+  const clock = new WorldClock(options.clock ?? systemClock);
   const world = buildFixture(fixture, clock.now());
   if (!world) throw new Error(`unknown fixture "${fixture}"`);
   const holder: WorldHolder = { current: world, clock };
   const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
-  const requestLog: string[] = [];
+  const requestLines = options.logRequests ?? true;
+  const requests = new RequestLog(() => clock.now());
+  const faults = new Faults();
 
   const app = Fastify({ logger: false });
   const apiRoutes: string[] = [];
@@ -78,13 +87,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   });
   app.addHook('onResponse', async (req, reply) => {
-    const line = `${new Date().toISOString()} ${req.method} ${req.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`;
-    if (!req.url.startsWith('/__sandbox/requests')) {
-      requestLog.push(`${req.method} ${req.url}`);
-      if (requestLog.length > REQUEST_LOG_LIMIT) requestLog.shift();
-    }
-    log?.(line);
+    requests.add(req, reply.statusCode, faultOf(req));
+    if (requestLines) log?.(requestLine(req, reply));
   });
+  registerFaults(app, faults, requests);
 
   // The client may be served from another origin (the Vite dev server, a device): allow
   // its headers, including the login headers of the request interface.
@@ -103,14 +109,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
-  registerControl(app, holder, requestLog, clock);
-  const deps = { app, holder, clock, log };
-  registerApi(deps);
-  registerAssets(deps);
   const feeds = registerFeeds(app, holder, clock, {
     pushMs: options.feedPushMs,
     pingMs: options.feedPingMs,
   });
+  registerControl(app, { holder, requests, clock, faults, feeds, startFixture: fixture });
+  const deps = { app, holder, clock, log };
+  registerApi(deps);
+  registerAssets(deps);
 
   const harnessDir = options.harnessDir ?? DEFAULT_HARNESS_DIST;
   if (existsSync(harnessDir)) {
@@ -150,6 +156,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     holder,
     feeds,
     clock,
+    faults,
+    requests,
     apiRoutes,
     url: `http://127.0.0.1:${port}`,
     port,

@@ -4,11 +4,12 @@
 import { Decimal } from 'decimal.js';
 
 import { type Article, COUNTRIES } from './content';
+import { bookSides } from './domain/book';
 import {
   DEFAULT_LEVER,
   LEVER_CHOICES,
   liquidationPrice,
-  MAINTENANCE_RATE,
+  maintenanceRate,
   MAKER_FEE_RATE,
   positionsOf,
   TAKER_FEE_RATE,
@@ -67,52 +68,6 @@ export function tradeView(t: Trade) {
     increase: null,
     increaseStr: null,
   };
-}
-
-export const BOOK_DEPTH = 20;
-
-/**
- * The book of a coin with the users' resting orders in it: an order whose price falls
- * inside the simulated levels shown adds its amount there (contract lots counted in coin),
- * so a trader sees the order just placed.
- */
-export function bookSides(w: World, c: Coin, now: number, swap: boolean, depth = BOOK_DEPTH) {
-  const book = w.market.book(c, now, depth);
-  const resting: { side: 1 | 2; price: Decimal; amount: Decimal }[] = swap
-    ? w.contractOrders
-        .filter((o) => o.coin === c.name && o.status === 1)
-        .map((o) => ({
-          side: o.side,
-          price: o.price,
-          amount: o.amount
-            .minus(o.traded)
-            .times(unitOf(c))
-            .div(o.price)
-            .toDecimalPlaces(c.qtyDecimals),
-        }))
-    : w.spotOrders
-        .filter((o) => o.coin === c.name && o.status === 1 && o.type === 1)
-        .map((o) => ({ side: o.side, price: o.price, amount: o.amount.minus(o.traded) }));
-  const merge = (levels: Level[], side: 1 | 2) => {
-    if (levels.length === 0) return levels;
-    const outer = levels[levels.length - 1]!.price;
-    const inner = side === 1 ? book.asks[0]!.price : book.bids[0]!.price;
-    const out = levels.map((l) => ({ ...l }));
-    for (const o of resting) {
-      if (o.side !== side || !o.amount.gt(0)) continue;
-      const inside =
-        side === 1
-          ? o.price.gte(outer) && o.price.lt(inner)
-          : o.price.lte(outer) && o.price.gt(inner);
-      if (!inside) continue;
-      const at = out.find((l) => l.price.eq(o.price));
-      if (at) at.amount = at.amount.plus(o.amount);
-      else out.push({ price: o.price, amount: o.amount });
-    }
-    out.sort((a, b) => (side === 1 ? b.price.cmp(a.price) : a.price.cmp(b.price)));
-    return out.slice(0, depth);
-  };
-  return { bids: merge(book.bids, 1), asks: merge(book.asks, 2) };
 }
 
 export function bookView(w: World, c: Coin, now: number, swap: boolean) {
@@ -347,13 +302,13 @@ export function userinfo(u: User) {
     path: null,
     country_id: null,
     country_code: u.identity.countryCode,
-    phone: null,
-    phone_status: 0,
+    phone: u.phone,
+    phone_status: u.phoneStatus,
     email: u.email,
-    email_status: 1,
+    email_status: u.emailStatus,
     avatar: null,
     google_token: null,
-    google_status: 0,
+    google_status: u.googleStatus,
     second_verify: 0,
     invite_code: u.inviteCode,
     purchase_code: null,
@@ -386,14 +341,15 @@ export function userinfo(u: User) {
   };
 }
 
+/** Which recovery codes an account takes; an address not yet registered has its e-mail. */
 export function checkAccountData(u: User | undefined, email: string) {
   return {
-    country_code: u?.identity.countryCode ?? null,
-    phone: null,
-    phone_status: 0,
+    country_code: u ? u.phoneCountry : null,
+    phone: u ? u.phone : null,
+    phone_status: u ? u.phoneStatus : 0,
     email,
-    email_status: 1,
-    google_status: 0,
+    email_status: u ? u.emailStatus : 1,
+    google_status: u ? u.googleStatus : 0,
   };
 }
 
@@ -626,7 +582,7 @@ export function positionRow(w: World, p: Position, now: number) {
     fee: text(p.fees, 4),
     avg_price: floatDp(p.avgPrice, c.priceDecimals),
     settlement_price: text(price, c.priceDecimals),
-    maintain_margin_rate: float(MAINTENANCE_RATE),
+    maintain_margin_rate: float(maintenanceRate(p.lever)),
     settled_pnl: float(0),
     realized_pnl: floatDp(p.realised, 4),
     unrealized_pnl: text(un, 4),
@@ -688,7 +644,7 @@ export function contractFigures(w: World, u: User, now: number) {
   for (const p of positionsOf(w, u)) {
     const c = coinOrThrow(p.coin);
     un = un.plus(unrealised(p, c, w.market.price(c, now)));
-    maint = maint.plus(p.hold.times(unitOf(c)).times(MAINTENANCE_RATE));
+    maint = maint.plus(p.hold.times(unitOf(c)).times(maintenanceRate(p.lever)));
   }
   const a = u.contract;
   const equity = a.usable.plus(a.used).plus(a.freeze).plus(un);
@@ -784,7 +740,7 @@ export function transferRow(t: Transfer) {
     amount: float(t.amount),
     status: 1,
     datetime: secs(t.at),
-    order_status: 1,
+    order_status: t.status,
   };
 }
 
@@ -828,17 +784,20 @@ export function addressRow(a: AddressEntry) {
   };
 }
 
+/** The address book, one group per coin in the order each coin first appears. */
 export function addressBook(entries: AddressEntry[]) {
-  if (entries.length === 0) return [];
-  return [
-    {
-      coin_name: 'USDT',
-      coin_id: USDT.id,
-      full_name: USDT.fullName,
-      coin_icon: 'USDT.png',
-      withdrawal_fee: text(NETWORKS[3].fee),
-      total_address: entries.length,
-      list: entries.map(addressRow),
-    },
-  ];
+  const coins = [...new Set(entries.map((a) => a.coin))];
+  return coins.map((name) => {
+    const list = entries.filter((a) => a.coin === name);
+    const c = COINS.find((k) => k.name === name);
+    return {
+      coin_name: name,
+      coin_id: c?.id ?? USDT.id,
+      full_name: c?.fullName ?? USDT.fullName,
+      coin_icon: `${name}.png`,
+      withdrawal_fee: name === 'USDT' ? text(NETWORKS[3].fee) : '0',
+      total_address: list.length,
+      list: list.map(addressRow),
+    };
+  });
 }

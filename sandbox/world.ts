@@ -30,6 +30,15 @@ export interface IdentityState {
 export interface User {
   id: number;
   email: string;
+  /** 1 when the e-mail address is verified: password recovery may use it. */
+  emailStatus: 0 | 1;
+  /** Phone number without its country code, or null. */
+  phone: string | null;
+  phoneCountry: string | null;
+  /** 1 when the phone is verified: recovery may use an SMS code. */
+  phoneStatus: 0 | 1;
+  /** 1 when an authenticator is bound: recovery may use its code. */
+  googleStatus: 0 | 1;
   passwordSalt: string;
   passwordHash: string;
   inviteCode: string;
@@ -125,6 +134,8 @@ export interface Transfer {
   to: AccountNo;
   amount: Decimal;
   at: number;
+  /** 0 under review, 1 done, 2 failed. */
+  status: 0 | 1 | 2;
 }
 
 export interface DepositReport {
@@ -173,6 +184,7 @@ export interface Notification {
 export type MailPurpose = 'register' | 'forget' | 'account';
 
 export interface Mail {
+  /** An e-mail address, or a phone number for SMS codes. */
   to: string;
   purpose: MailPurpose;
   code: string;
@@ -214,6 +226,8 @@ export interface World {
   images: Map<string, StoredImage>;
   chat: Map<string, ChatLine[]>;
   nextId: Record<string, number>;
+  /** How many banners and notices the home index serves; null for all of them. */
+  home: { banners: number | null; notices: number | null };
 }
 
 export type FixtureBuilder = (now: number) => World;
@@ -247,6 +261,7 @@ export function emptyWorld(fixture: string, now: number, seed: number): World {
     images: new Map(),
     chat: new Map(),
     nextId: {},
+    home: { banners: null, notices: null },
   };
 }
 
@@ -283,6 +298,11 @@ export function newUser(
   const u: User = {
     id,
     email: fields.email,
+    emailStatus: 1,
+    phone: null,
+    phoneCountry: null,
+    phoneStatus: 0,
+    googleStatus: 0,
     passwordSalt: fields.passwordSalt,
     passwordHash: fields.passwordHash,
     inviteCode: inviteCodeOf(id),

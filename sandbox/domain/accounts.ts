@@ -1,5 +1,6 @@
-// Accounts: e-mail codes, registration, login tokens, password recovery and change.
-// Passwords are kept as salted scrypt hashes; codes are "sent" by the mail log only.
+// Accounts: e-mail and SMS codes, registration, login tokens, password recovery and
+// change. Passwords are kept as salted scrypt hashes; codes are "sent" by the mail log
+// only (an SMS code is mail to the phone number).
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { refuse } from '../wire';
@@ -17,6 +18,14 @@ const MAIL_KEPT = 1000;
 const SCRYPT_COST = { N: 1024, r: 8, p: 1 };
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * The code every bound authenticator shows in the sandbox: a fixed one, so a recovery
+ * journey can type it.
+ */
+export const AUTHENTICATOR_CODE = '135790';
+
+export type RecoveryMethod = 'email' | 'sms' | 'google';
 
 export type MailLog = (line: string) => void;
 
@@ -37,6 +46,21 @@ function passwordMatches(u: User, password: string): boolean {
 export function userByEmail(w: World, email: string): User | undefined {
   const e = normEmail(email);
   return w.users.find((u) => u.email === e);
+}
+
+export function userByPhone(w: World, phone: string, countryCode: string): User | undefined {
+  const p = phone.trim();
+  const cc = countryCode.trim();
+  if (!p) return undefined;
+  return w.users.find((u) => u.phone === p && (!cc || u.phoneCountry === cc));
+}
+
+/** The method a reset is proven by: the first verified of e-mail, SMS, authenticator. */
+export function recoveryMethod(u: User): RecoveryMethod | null {
+  if (u.emailStatus === 1) return 'email';
+  if (u.phoneStatus === 1 && u.phone) return 'sms';
+  if (u.googleStatus === 1) return 'google';
+  return null;
 }
 
 export function userOfToken(w: World, token: string | undefined): User | undefined {
@@ -74,7 +98,7 @@ export function sendCode(
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   w.mail.push({ to, purpose, code, sentAt: now, used: false });
   if (w.mail.length > MAIL_KEPT) w.mail.shift();
-  log?.(`[mail] to ${to}: your QOR ${purpose} code is ${code}`);
+  log?.(`[${to.includes('@') ? 'mail' : 'sms'}] to ${to}: your QOR ${purpose} code is ${code}`);
 }
 
 /** Checks a code and uses it up; refuses a wrong, used or expired code. */
@@ -86,7 +110,7 @@ export function consumeCode(
   now: number,
 ): void {
   const c = code.trim();
-  if (!c) refuse(422, 'Please enter the e-mail verification code');
+  if (!c) refuse(422, 'Please enter the verification code');
   const mail = [...w.mail]
     .reverse()
     .find((m) => m.to === to && m.purpose === purpose && !m.used && now - m.sentAt <= CODE_TTL_MS);
@@ -155,16 +179,35 @@ export function login(w: World, account: string, password: string, now: number) 
 
 export function forgetPassword(
   w: World,
-  p: { account: string; password: string; confirmation: string; emailCode: string },
+  p: {
+    account: string;
+    password: string;
+    confirmation: string;
+    emailCode: string;
+    smsCode: string;
+    googleCode: string;
+  },
   now: number,
 ): void {
   const u = userByEmail(w, p.account);
   if (!u) refuse(404, 'No account is registered with this e-mail address');
   checkPassword(p.password, p.confirmation);
-  if (!codeIsValid(w, u.email, 'forget', p.emailCode, now)) {
-    refuse(422, 'The verification code is wrong or has expired');
+  const method = recoveryMethod(u);
+  // without any verified method nobody can prove the account is theirs
+  if (!method)
+    refuse(422, 'This account cannot be recovered here; please contact customer service');
+  if (method === 'google') {
+    if (p.googleCode.trim() !== AUTHENTICATOR_CODE) {
+      refuse(422, 'The authenticator code is wrong');
+    }
+  } else {
+    const to = method === 'email' ? u.email : u.phone!;
+    const code = method === 'email' ? p.emailCode : p.smsCode;
+    if (!codeIsValid(w, to, 'forget', code, now)) {
+      refuse(422, 'The verification code is wrong or has expired');
+    }
+    consumeCode(w, to, 'forget', code, now);
   }
-  consumeCode(w, u.email, 'forget', p.emailCode, now);
   Object.assign(u, hashPassword(p.password));
   // every session of the account ends with the old password
   for (const [t, id] of w.tokens) if (id === u.id) w.tokens.delete(t);

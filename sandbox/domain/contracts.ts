@@ -19,8 +19,19 @@ import {
 
 export const TAKER_FEE_RATE = new Decimal('0.0005');
 export const MAKER_FEE_RATE = new Decimal('0.0002');
-/** Share of the notional that must stay as margin; below it the position is liquidated. */
+/**
+ * Share of the notional that must stay as margin; below it the position is liquidated.
+ * It stays under the initial margin (1 / leverage) at every leverage, or a position at the
+ * highest leverage would be liquidated at its own entry price.
+ */
 export const MAINTENANCE_RATE = new Decimal('0.005');
+/** Above this leverage the maintenance share is halved. */
+export const HIGH_LEVER = 100;
+export const HIGH_LEVER_MAINTENANCE_RATE = new Decimal('0.0025');
+
+export function maintenanceRate(lever: number): Decimal {
+  return lever > HIGH_LEVER ? HIGH_LEVER_MAINTENANCE_RATE : MAINTENANCE_RATE;
+}
 export const MIN_LEVER = 1;
 export const MAX_LEVER = 200;
 export const LEVER_CHOICES = ['1', '2', '3', '5', '10', '20', '50', '100', '150', '200'];
@@ -65,7 +76,7 @@ export function unrealised(pos: Position, c: Coin, price: Decimal): Decimal {
 
 export function liquidationPrice(pos: Position): Decimal {
   // the price at which the loss eats the margin down to the maintenance share
-  const lossShare = new Decimal(1).div(pos.lever).minus(MAINTENANCE_RATE);
+  const lossShare = new Decimal(1).div(pos.lever).minus(maintenanceRate(pos.lever));
   const f = pos.side === 1 ? new Decimal(1).minus(lossShare) : new Decimal(1).plus(lossShare);
   return Decimal.max(0, pos.avgPrice.times(f));
 }
@@ -90,6 +101,25 @@ function trigger(p: Params, key: string, label: string): Decimal | null {
 
 export function positionsOf(w: World, u: User): Position[] {
   return w.positions.filter((x) => x.userId === u.id && x.hold.gt(0));
+}
+
+/** A resting opening order of `side` whose leverage is not `lever`, if any. */
+function restingOpenAtOtherLever(
+  w: World,
+  u: User,
+  coin: string,
+  side: 1 | 2,
+  lever: number,
+): ContractOrder | undefined {
+  return w.contractOrders.find(
+    (o) =>
+      o.userId === u.id &&
+      o.coin === coin &&
+      o.side === side &&
+      o.orderType === 1 &&
+      o.status === 1 &&
+      o.lever !== lever,
+  );
 }
 
 function findPosition(w: World, u: User, coin: string, side: 1 | 2): Position | undefined {
@@ -208,15 +238,7 @@ export function openPosition(w: World, u: User, p: Params, now: number): Contrac
   if (held && held.hold.gt(0) && held.lever !== lever) {
     refuse(422, `The open ${c.name} position uses ${held.lever}x; open at the same leverage`);
   }
-  const pendingLever = w.contractOrders.find(
-    (o) =>
-      o.userId === u.id &&
-      o.coin === c.name &&
-      o.side === side &&
-      o.orderType === 1 &&
-      o.status === 1 &&
-      o.lever !== lever,
-  );
+  const pendingLever = restingOpenAtOtherLever(w, u, c.name, side, lever);
   if (pendingLever) {
     refuse(422, `An open ${c.name} order uses ${pendingLever.lever}x; use the same leverage`);
   }
@@ -288,12 +310,14 @@ function reduce(
     pos.frozen = ZERO;
   }
   w.market.recordTrade(c, price, qty, pos.side === 1 ? 'sell' : 'buy', now);
+  // the row tells the margin the close released, whichever way the close came
   const fields = {
     traded: qty,
     avgPrice: price,
     status,
     profit: pnl,
     fee,
+    margin: marginPart,
     updatedAt: now,
   };
   if (order) return Object.assign(order, fields);
@@ -306,7 +330,6 @@ function reduce(
     price,
     amount: qty,
     lever: pos.lever,
-    margin: marginPart,
     tp: null,
     sl: null,
     createdAt: now,
@@ -332,6 +355,8 @@ export function closePosition(w: World, u: User, p: Params, now: number): Contra
   const market = w.market.price(c, now);
   if (typeS === '2') return reduce(w, u, pos, qty, market, now, TAKER_FEE_RATE);
   const price = positive(p, 'entrust_price', 'price').toDecimalPlaces(c.priceDecimals);
+  // a price that rounds to 0 could never be reached and would hold the lots for ever
+  if (!price.gt(0)) refuse(422, 'The price is too small');
   const marketable = posSide === 1 ? market.gte(price) : market.lte(price);
   if (marketable) return reduce(w, u, pos, qty, market, now, TAKER_FEE_RATE);
   pos.frozen = pos.frozen.plus(qty);
@@ -411,6 +436,11 @@ export function reverse(w: World, u: User, p: Params, now: number): void {
   const opposite = findPosition(w, u, c.name, other);
   if (opposite && opposite.hold.gt(0) && opposite.lever !== pos.lever) {
     refuse(422, `The opposite ${c.name} position uses another leverage`);
+  }
+  // as for an open: the new side's resting orders would fill into it at their own leverage
+  const pendingLever = restingOpenAtOtherLever(w, u, c.name, other, pos.lever);
+  if (pendingLever) {
+    refuse(422, `An open ${c.name} order uses ${pendingLever.lever}x; use the same leverage`);
   }
   const market = w.market.price(c, now);
   // check the new side can be paid for with what closing this one brings back

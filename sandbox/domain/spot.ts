@@ -1,5 +1,6 @@
 // Spot orders against the simulated price. A resting order holds its funds until it is
-// filled or cancelled; a marketable limit order fills at once at the market price.
+// filled or cancelled; a marketable limit order fills at once at the market price; a
+// market order walks the book the client is shown, level by level.
 import { Decimal } from 'decimal.js';
 
 import { type Params, positive, str } from '../input';
@@ -15,6 +16,7 @@ import {
   type World,
   ZERO,
 } from '../world';
+import { bookSides, type ShownLevel } from './book';
 
 /** Taker and maker fee of spot trades, taken from what the trade brings in. */
 export const SPOT_FEE_RATE = new Decimal('0.001');
@@ -35,7 +37,16 @@ function quantity(c: Coin, raw: Decimal): Decimal {
   return q;
 }
 
-function fill(w: World, u: User, o: SpotOrder, c: Coin, price: Decimal, qty: Decimal, now: number) {
+function fill(
+  w: World,
+  u: User,
+  o: SpotOrder,
+  c: Coin,
+  price: Decimal,
+  qty: Decimal,
+  now: number,
+  tape = true,
+) {
   const money = price.times(qty);
   const usdt = fundBalance(u, 'USDT');
   const base = fundBalance(u, c.name);
@@ -63,7 +74,81 @@ function fill(w: World, u: User, o: SpotOrder, c: Coin, price: Decimal, qty: Dec
   o.tradedMoney = o.tradedMoney.plus(money);
   o.updatedAt = now;
   if (o.traded.gte(o.amount)) o.status = 2;
-  w.market.recordTrade(c, price, qty, o.side === 1 ? 'buy' : 'sell', now);
+  if (tape) w.market.recordTrade(c, price, qty, o.side === 1 ? 'buy' : 'sell', now);
+}
+
+/** What a market order takes from one level: from other users' resting orders first. */
+interface Take {
+  price: Decimal;
+  qty: Decimal;
+  makers: { order: SpotOrder; qty: Decimal }[];
+}
+
+function takeFrom(level: ShownLevel, qty: Decimal, takerId: number): Take {
+  const makers: Take['makers'] = [];
+  let left = qty;
+  for (const r of level.resting) {
+    if (!left.gt(0)) break;
+    if (r.userId === takerId || !r.spot) continue;
+    const q = Decimal.min(r.amount, left);
+    makers.push({ order: r.spot, qty: q });
+    left = left.minus(q);
+  }
+  return { price: level.price, qty, makers };
+}
+
+// One's own resting orders are in the book shown but cannot be traded against.
+function available(level: ShownLevel, takerId: number): Decimal {
+  return level.resting
+    .filter((r) => r.userId === takerId)
+    .reduce((a, r) => a.minus(r.amount), level.amount);
+}
+
+const BOOK_TOO_THIN = 'The order book cannot fill this order; lower the amount';
+
+/** The levels a market buy spending `total` USDT takes, best first. */
+function walkAsks(levels: ShownLevel[], c: Coin, total: Decimal, takerId: number): Take[] {
+  const takes: Take[] = [];
+  let budget = total;
+  for (const l of levels) {
+    const avail = available(l, takerId);
+    if (!avail.gt(0)) continue;
+    const afford = budget.div(l.price).toDecimalPlaces(c.qtyDecimals, Decimal.ROUND_DOWN);
+    const q = Decimal.min(avail, afford);
+    if (q.gt(0)) {
+      takes.push(takeFrom(l, q, takerId));
+      budget = budget.minus(q.times(l.price));
+    }
+    if (afford.lte(avail)) return takes;
+  }
+  refuse(422, BOOK_TOO_THIN);
+}
+
+/** The levels a market sell of `qty` takes, best first. */
+function walkBids(levels: ShownLevel[], qty: Decimal, takerId: number): Take[] {
+  const takes: Take[] = [];
+  let left = qty;
+  for (const l of levels) {
+    if (!left.gt(0)) break;
+    const q = Decimal.min(available(l, takerId), left);
+    if (!q.gt(0)) continue;
+    takes.push(takeFrom(l, q, takerId));
+    left = left.minus(q);
+  }
+  if (left.gt(0)) refuse(422, BOOK_TOO_THIN);
+  return takes;
+}
+
+function applyTakes(w: World, u: User, o: SpotOrder, c: Coin, takes: Take[], now: number): void {
+  for (const t of takes) {
+    fill(w, u, o, c, t.price, t.qty, now);
+    for (const m of t.makers) {
+      const maker = w.users.find((x) => x.id === m.order.userId);
+      // the taker's fill is the trade on the tape; the maker's side is the same trade
+      if (maker) fill(w, maker, m.order, c, m.order.price, m.qty, now, false);
+    }
+  }
+  o.price = o.tradedMoney.div(o.traded).toDecimalPlaces(c.priceDecimals, Decimal.ROUND_HALF_UP);
 }
 
 export function placeSpotOrder(w: World, u: User, p: Params, now: number): SpotOrder {
@@ -96,21 +181,25 @@ export function placeSpotOrder(w: World, u: User, p: Params, now: number): SpotO
   };
 
   if (o.type === 2) {
+    const book = bookSides(w, c, now, false);
+    let takes: Take[];
     if (side === 1) {
       // a market buy names the USDT to spend
       const total = positive(p, 'amount', 'total in USDT');
       if (total.lt(c.minTotal)) refuse(422, `The total is below the minimum of ${c.minTotal} USDT`);
       if (total.gt(usdt.usable)) refuse(422, 'Insufficient USDT balance');
-      const qty = total.div(market).toDecimalPlaces(c.qtyDecimals, Decimal.ROUND_DOWN);
+      takes = walkAsks(book.asks, c, total, u.id);
+      const qty = takes.reduce((a, t) => a.plus(t.qty), ZERO);
       if (qty.lt(c.minQty)) refuse(422, `The total buys less than ${c.minQty} ${c.name}`);
       o.amount = qty;
     } else {
       const qty = quantity(c, positive(p, 'amount', 'amount'));
       if (qty.gt(base.usable)) refuse(422, `Insufficient ${c.name} balance`);
+      takes = walkBids(book.bids, qty, u.id);
       o.amount = qty;
     }
     nextIdCommit(w, o);
-    fill(w, u, o, c, market, o.amount, now);
+    applyTakes(w, u, o, c, takes, now);
     return o;
   }
 

@@ -35,6 +35,8 @@ export const WITHDRAW_MIN = new Decimal(10);
 export const WITHDRAW_MAX = new Decimal(1_000_000);
 export const DEPOSIT_MAX = new Decimal(10_000_000);
 export const MAX_ADDRESSES = 20;
+/** Decimals of a USDT amount moved in, out or between accounts. */
+export const MAX_DECIMALS = 8;
 
 const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 
@@ -68,13 +70,21 @@ export function transfer(w: World, u: User, p: Params, now: number): Transfer {
   if (from === to) refuse(422, 'Choose two different accounts');
   if (from !== 1 && to !== 1) refuse(422, 'One side of a transfer must be the fund account');
   const amount = positive(p, 'amount', 'amount');
-  if (amount.decimalPlaces() > 8) refuse(422, 'The amount has more than 8 decimals');
+  if (amount.decimalPlaces() > MAX_DECIMALS) refuse(422, 'The amount has more than 8 decimals');
   const src = accountBalance(u, from);
   if (amount.gt(src.usable)) refuse(422, 'Insufficient balance');
   const dst = accountBalance(u, to);
   src.usable = src.usable.minus(amount);
   dst.usable = dst.usable.plus(amount);
-  const t: Transfer = { id: nextId(w, 'transfer', 7001), userId: u.id, from, to, amount, at: now };
+  const t: Transfer = {
+    id: nextId(w, 'transfer', 7001),
+    userId: u.id,
+    from,
+    to,
+    amount,
+    at: now,
+    status: 1,
+  };
   w.transfers.push(t);
   return t;
 }
@@ -103,6 +113,8 @@ export function reportDeposit(w: World, u: User, p: Params, now: number): Deposi
     refuse(422, 'The deposit address is not one of your addresses');
   }
   const amount = positive(p, 'amount', 'amount');
+  // the same rule as transfers and withdrawals, or the dust credited could never leave
+  if (amount.decimalPlaces() > MAX_DECIMALS) refuse(422, 'The amount has more than 8 decimals');
   if (amount.gt(DEPOSIT_MAX)) refuse(422, 'The amount is too large');
   const image = str(p, 'image');
   if (!image) refuse(422, 'Please upload the payment receipt');
@@ -157,7 +169,7 @@ export function withdraw(w: World, u: User, p: Params, now: number): Withdrawal 
     refuse(422, `The address is not a valid ${NETWORKS[network].name} address`);
   }
   const amount = positive(p, 'amount', 'amount');
-  if (amount.decimalPlaces() > 8) refuse(422, 'The amount has more than 8 decimals');
+  if (amount.decimalPlaces() > MAX_DECIMALS) refuse(422, 'The amount has more than 8 decimals');
   if (amount.lt(WITHDRAW_MIN)) refuse(422, `The minimum withdrawal is ${WITHDRAW_MIN} USDT`);
   if (amount.gt(WITHDRAW_MAX)) refuse(422, `The maximum withdrawal is ${WITHDRAW_MAX} USDT`);
   const fee = NETWORKS[network].fee;

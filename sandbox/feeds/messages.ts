@@ -1,6 +1,7 @@
 // The pushed messages of the two feeds, built from the market at one instant. Topics are
 // those the client builds: "Kline_btcusdt_1min", "swapKline_BTC_15min", "buyList_btcusdt",
 // "swapTradeList_BTC"; a topic the exchange does not know gives no message.
+import { BOOK_DEPTH, bookSides } from '../domain/book';
 import {
   type Coin,
   coinByName,
@@ -11,7 +12,7 @@ import {
   type Trade,
   USDT,
 } from '../market';
-import { bookSides, levelView, spotPushTicker, swapTicker, tradeView } from '../views';
+import { levelView, spotPushTicker, swapTicker, tradeView } from '../views';
 import { float } from '../wire';
 import type { World } from '../world';
 
@@ -23,8 +24,6 @@ export type Topic =
   | { kind: 'kline'; coin: Coin; period: Period }
   | { kind: 'book'; coin: Coin; side: 'buy' | 'sell' }
   | { kind: 'trades'; coin: Coin };
-
-const BOOK_DEPTH = 20;
 
 /** The topic of `name` on `channel`, or null when the exchange does not serve it. */
 export function parseTopic(channel: Channel, name: string): Topic | null {

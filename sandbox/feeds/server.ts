@@ -16,8 +16,14 @@ export const FEED_PATHS: Record<string, Channel> = { '/ws1': 1, '/ws2': 2 };
 export const PROTOCOLS = ['chat', 'superchat'];
 export const DEFAULT_PUSH_MS = 1000;
 export const DEFAULT_PING_MS = 20_000;
-/** Frames a connection keeps for the test log; older ones are dropped first. */
-const RECEIVED_KEPT = 500;
+/**
+ * Largest client frame accepted; a bigger one closes the connection (1009, message too
+ * big). The client's frames are a few dozen bytes: nothing lawful comes near it.
+ */
+export const MAX_FRAME_BYTES = 64 * 1024;
+/** Frames a connection keeps for the test log, and their total length in characters; oldest go first. */
+export const RECEIVED_KEPT = 500;
+export const RECEIVED_KEPT_CHARS = 256 * 1024;
 const TRADES_PER_LOOK = 30;
 
 interface Subscription {
@@ -35,6 +41,8 @@ interface Connection {
   socket: WebSocket;
   subs: Map<string, Subscription>;
   received: string[];
+  /** Characters held in `received`. */
+  receivedChars: number;
   openedAt: number;
 }
 
@@ -46,6 +54,7 @@ export interface FeedOptions {
 export class Feeds {
   private wss = new WebSocketServer({
     noServer: true,
+    maxPayload: MAX_FRAME_BYTES,
     handleProtocols: (offered) => PROTOCOLS.find((p) => offered.has(p)) ?? false,
   });
   private conns = new Map<number, Connection>();
@@ -103,6 +112,7 @@ export class Feeds {
       socket,
       subs: new Map(),
       received: [],
+      receivedChars: 0,
       openedAt: this.clock.now(),
     };
     this.conns.set(c.id, c);
@@ -121,7 +131,13 @@ export class Feeds {
 
   private onFrame(c: Connection, text: string): void {
     c.received.push(text);
-    if (c.received.length > RECEIVED_KEPT) c.received.shift();
+    c.receivedChars += text.length;
+    while (
+      c.received.length > RECEIVED_KEPT ||
+      (c.receivedChars > RECEIVED_KEPT_CHARS && c.received.length > 1)
+    ) {
+      c.receivedChars -= c.received.shift()!.length;
+    }
     let msg: unknown;
     try {
       msg = JSON.parse(text);

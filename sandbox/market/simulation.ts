@@ -2,7 +2,9 @@
 // built from smooth noise at scales from seconds to a year, so history, live bars and
 // tickers always agree and a reset with the same seed replays the same market.
 // `advanceTo` steps the clock forward and tells subscribers about each step; the world
-// matches resting orders there and the feeds push from there.
+// matches resting orders there and the feeds push from there. A test can hold a coin at a
+// price from an instant on (`moveTo`), so a fill or a trigger happens on demand; the past
+// before that instant stays as it was.
 import { Decimal } from 'decimal.js';
 
 import { type Coin, COINS, CONTRACT_COINS } from './instruments';
@@ -107,6 +109,11 @@ export interface Ticker {
 
 export type TickListener = (now: number) => void;
 
+interface PriceMove {
+  at: number;
+  price: number;
+}
+
 const USER_TRADES_KEPT = 100;
 
 export class Market {
@@ -114,6 +121,8 @@ export class Market {
   private lastStep: number;
   private userTrades = new Map<string, Trade[]>();
   private nextTradeId = 1;
+  /** Held prices per coin id, oldest first. */
+  private moves = new Map<number, PriceMove[]>();
 
   constructor(
     readonly seed: number,
@@ -124,6 +133,8 @@ export class Market {
 
   /** Unrounded price at `t` milliseconds. */
   rawPrice(coin: Coin, t: number): number {
+    const held = this.heldPrice(coin, t);
+    if (held !== undefined) return held;
     const s = t / 1000;
     let logp = 0;
     NOISE_SCALES.forEach(([scale, amp], k) => {
@@ -134,6 +145,28 @@ export class Market {
 
   price(coin: Coin, t: number): Decimal {
     return new Decimal(this.rawPrice(coin, t).toFixed(coin.priceDecimals));
+  }
+
+  private heldPrice(coin: Coin, t: number): number | undefined {
+    const list = this.moves.get(coin.id);
+    if (!list) return undefined;
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.at <= t) return list[i]!.price;
+    return undefined;
+  }
+
+  /**
+   * Holds `coin` at `price` from `at` on (never before the last step, which the world has
+   * already matched), then runs the step listeners at that instant so resting orders,
+   * take-profit, stop-loss and liquidation meet the new price at once.
+   */
+  moveTo(coin: Coin, price: Decimal, at: number): number {
+    this.advanceTo(at);
+    const from = Math.max(at, this.lastStep);
+    const list = (this.moves.get(coin.id) ?? []).filter((m) => m.at < from);
+    list.push({ at: from, price: price.toNumber() });
+    this.moves.set(coin.id, list);
+    for (const l of [...this.listeners]) l(from);
+    return from;
   }
 
   // ---- bars ----

@@ -10,6 +10,7 @@ import {
   ARTICLES,
   BANNERS,
   CLAUSE_ID,
+  GUIDE_CATEGORY,
   NOTICE_CATEGORY,
 } from '../content';
 import * as accounts from '../domain/accounts';
@@ -58,7 +59,12 @@ export function registerApi(deps: ApiDeps): void {
     const u = accounts.userOfToken(w, ctx.token);
     const fav = favourites(u);
     const tickers = COINS.map((c) => v.homeTicker(w.market, c, ctx.now, fav.has(pairName(c))));
-    const notices = ARTICLES.filter((a) => a.categoryId === NOTICE_CATEGORY);
+    // the sandbox's home switch may serve fewer banners and notices (none, one)
+    const upTo = <T>(list: T[], n: number | null) => (n === null ? list : list.slice(0, n));
+    const notices = upTo(
+      ARTICLES.filter((a) => a.categoryId === NOTICE_CATEGORY),
+      w.home.notices,
+    );
     return okA({
       iconList: [],
       homeList: COINS.slice(0, 3).map((c) => {
@@ -70,10 +76,10 @@ export function registerApi(deps: ApiDeps): void {
           increaseStr: t.increaseStr,
         };
       }),
-      articleList: ARTICLES.filter((a) => a.categoryId === 3).map(v.articleRow),
+      articleList: ARTICLES.filter((a) => a.categoryId === GUIDE_CATEGORY).map(v.articleRow),
       noticeList: notices.map((a) => ({ ...v.articleMsg(a), cover: a.cover || null })),
       marketList: [{ coin_name: 'USDT', marketInfoList: tickers }],
-      bannerList: BANNERS.map((b, i) => ({
+      bannerList: upTo(BANNERS, w.home.banners).map((b, i) => ({
         id: b.id,
         location_type: 1,
         tourl: String(b.articleId),
@@ -238,9 +244,12 @@ export function registerApi(deps: ApiDeps): void {
   );
   R('GET', '/contract/getSymbolDetail', (ctx) => okA(v.symbolDetail(contractOf(ctx))));
   A('GET', '/contract/holdPosition', (ctx) => {
-    // every open position of the user: the page filters by its contract itself
+    // the open positions of the contract asked for; without a symbol, all of them
+    const s = str(ctx.p, 'symbol');
+    const coin = s ? contracts.contractCoin(s).name : null;
     const rows = contracts
       .positionsOf(ctx.world, ctx.user)
+      .filter((p) => coin === null || p.coin === coin)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
       .map((p) => v.positionRow(ctx.world, p, ctx.now));
     return okA(rows);
@@ -341,9 +350,14 @@ export function registerApi(deps: ApiDeps): void {
     accounts.sendCode(ctx.world, u.email, 'forget', ctx.now, mailLog);
     return okA(v.checkAccountData(u, u.email), 'The verification code was sent');
   });
-  R('POST', '/user/sendSmsCodeForgetPassword', () =>
-    refuse(422, 'This account has no phone number; use the e-mail code'),
-  );
+  R('POST', '/user/sendSmsCodeForgetPassword', (ctx) => {
+    const phone = str(ctx.p, 'phone');
+    if (!phone) refuse(422, 'Please enter the phone number');
+    const u = accounts.userByPhone(ctx.world, phone, str(ctx.p, 'country_code'));
+    if (!u || u.phoneStatus !== 1) refuse(404, 'No account is registered with this phone number');
+    accounts.sendCode(ctx.world, u.phone!, 'forget', ctx.now, mailLog);
+    return okA(v.checkAccountData(u, u.email), 'The verification code was sent');
+  });
   R('POST', '/user/forgetPassword', (ctx) => {
     accounts.forgetPassword(
       ctx.world,
@@ -352,6 +366,8 @@ export function registerApi(deps: ApiDeps): void {
         password: ctx.p.password ?? '',
         confirmation: ctx.p.password_confirmation ?? '',
         emailCode: str(ctx.p, 'email_code'),
+        smsCode: str(ctx.p, 'sms_code'),
+        googleCode: str(ctx.p, 'google_code'),
       },
       ctx.now,
     );
@@ -393,7 +409,8 @@ export function registerApi(deps: ApiDeps): void {
       invite_user_num: invited.length,
       invite_dividend: float(new Decimal(invited.length).times('2.5')),
       invite_code: ctx.user.inviteCode,
-      invite_url: `${ctx.origin}/invite?invite_code=${ctx.user.inviteCode}`,
+      // not the link the client builds itself, so a test can tell which one was kept
+      invite_url: `${ctx.origin}/invite?invite_code=${ctx.user.inviteCode}&channel=share`,
     });
   });
   A('GET', '/generalize/list', (ctx) => {

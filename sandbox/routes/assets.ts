@@ -138,7 +138,7 @@ function registerChat(app: FastifyInstance, holder: WorldHolder, deps: ApiDeps):
     const lines = holder.current.chat.get(id) ?? [];
     const theme = /^[0-9A-Fa-f]{6}$/.test(q.theme ?? '') ? q.theme : 'F4B849';
     const rows = lines.map((l) => `<li class="${l.from}">${escapeHtml(l.text)}</li>`).join('');
-    const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>QOR customer service</title>
+    const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><link rel="icon" type="image/png" href="/images/logo.png"><title>QOR customer service</title>
 <style>body{font-family:sans-serif;margin:0}header{background:#${theme};color:#fff;padding:12px 16px;font-weight:600}ul{list-style:none;padding:12px;margin:0}li{margin:6px 0;padding:8px 12px;border-radius:10px;max-width:80%}li.visitor{background:#fde9c8;margin-left:auto}li.agent{background:#eee}form{display:flex;gap:8px;padding:12px}input[type=text]{flex:1;padding:8px}</style></head>
 <body><header>QOR customer service</header><p style="padding:0 16px">Hello${name ? `, ${escapeHtml(name)}` : ''}. Ask us anything; an agent answers here.</p>
 <ul data-testid="chat-lines">${rows}</ul>

@@ -1,45 +1,160 @@
+import { Decimal } from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 
-import type { Clock } from '../clock';
+import type { WorldClock } from '../clock';
 import { normEmail, userByEmail } from '../domain/accounts';
 import { reviewIdentity } from '../domain/identity';
 import { processWithdrawal, reviewDeposit } from '../domain/wallet';
+import { type Faults, parseFault } from '../faults';
+import type { Feeds } from '../feeds';
 import { buildFixture, fixtures } from '../fixtures';
+import { coinByName } from '../market';
+import type { RequestLog } from '../requestLog';
 import { Refusal } from '../wire';
 import type { WorldHolder } from '../world';
 
+export interface ControlDeps {
+  holder: WorldHolder;
+  requests: RequestLog;
+  clock: WorldClock;
+  faults: Faults;
+  feeds: Feeds;
+  /** The fixture the sandbox started with: a reset without a name goes back to it. */
+  startFixture: string;
+}
+
+type Q = Record<string, string | undefined>;
+
+/** An instant as milliseconds since the epoch or as an ISO 8601 text; null when neither. */
+export function instantOf(s: string | undefined): number | null {
+  if (s === undefined || s === '') return null;
+  if (/^\d+$/.test(s)) return Number(s);
+  const t = Date.parse(s);
+  return Number.isFinite(t) ? t : null;
+}
+
+const bad = (error: string) => ({ ok: false, error });
+
 /**
  * Sandbox-only endpoints for tests: health, reset to a fixture, the request log, the mail
- * that was "sent", the usage events received, and the back-office actions a real exchange
- * performs by hand (deposit review, withdrawal processing, identity review).
+ * that was "sent", the usage events received, the back-office actions a real exchange
+ * performs by hand (deposit review, withdrawal processing, identity review), and the
+ * world's switches: its clock, held prices, the home index's banners and notices.
  */
-export function registerControl(
-  app: FastifyInstance,
-  holder: WorldHolder,
-  requestLog: string[],
-  clock: Clock,
-): void {
+export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
+  const { holder, requests, clock, faults, feeds } = deps;
+
   app.get('/__sandbox/health', async () => ({
     ok: true,
     fixture: holder.current.fixture,
   }));
 
-  app.post<{ Querystring: { fixture?: string } }>('/__sandbox/reset', async (req, reply) => {
-    const name = req.query.fixture ?? '';
-    const world = buildFixture(name, clock.now());
-    if (!world) {
-      return reply.code(400).send({
-        ok: false,
-        error: `unknown fixture "${name}"; known: ${Object.keys(fixtures).join(', ')}`,
-      });
+  app.post<{ Querystring: Q }>('/__sandbox/reset', async (req, reply) => {
+    const name = req.query.fixture || deps.startFixture;
+    if (!Object.prototype.hasOwnProperty.call(fixtures, name)) {
+      return reply
+        .code(400)
+        .send(bad(`unknown fixture "${name}"; known: ${Object.keys(fixtures).join(', ')}`));
     }
-    holder.current = world;
-    requestLog.length = 0;
+    const at = instantOf(req.query.at);
+    if (req.query.at !== undefined && at === null) {
+      return reply.code(400).send(bad('at must be milliseconds or an ISO 8601 instant'));
+    }
+    if (at === null) clock.release();
+    else clock.pin(at);
+    holder.current = buildFixture(name, clock.now())!;
+    requests.clear();
+    faults.clear();
     for (const hook of holder.onReset ?? []) hook();
-    return { ok: true, fixture: world.fixture };
+    return { ok: true, fixture: holder.current.fixture, now: clock.now(), pinned: clock.pinned };
   });
 
-  app.get('/__sandbox/requests', async () => ({ requests: requestLog.slice() }));
+  app.get('/__sandbox/requests', async () => ({ requests: requests.list() }));
+
+  // ---- the world's clock ----
+
+  const clockView = () => ({
+    ok: true,
+    now: clock.now(),
+    iso: new Date(clock.now()).toISOString(),
+    pinned: clock.pinned,
+  });
+  app.get('/__sandbox/clock', async () => clockView());
+  app.post<{ Querystring: Q }>('/__sandbox/clock', async (req, reply) => {
+    const { at: atText, step: stepText } = req.query;
+    if ((atText === undefined) === (stepText === undefined)) {
+      return reply.code(400).send(bad('give one of at (an instant) or step (milliseconds)'));
+    }
+    const market = holder.current.market;
+    if (atText !== undefined) {
+      const at = instantOf(atText);
+      if (at === null)
+        return reply.code(400).send(bad('at must be milliseconds or an ISO 8601 instant'));
+      // the world has matched every step up to its last one; it cannot be taken back
+      if (at < market.lastTick) {
+        return reply
+          .code(409)
+          .send(
+            bad(
+              `the world has already run to ${new Date(market.lastTick).toISOString()}; reset with at= to start earlier`,
+            ),
+          );
+      }
+      clock.pin(at);
+    } else {
+      if (!/^\d+$/.test(stepText!))
+        return reply.code(400).send(bad('step must be milliseconds (>= 0)'));
+      clock.step(Number(stepText));
+    }
+    market.advanceTo(clock.now());
+    feeds.pushAll();
+    return clockView();
+  });
+
+  // ---- held prices ----
+
+  app.post<{ Querystring: Q }>('/__sandbox/price', async (req, reply) => {
+    const coin = coinByName(req.query.coin ?? '');
+    if (!coin) return reply.code(400).send(bad('unknown coin'));
+    const text = req.query.price ?? '';
+    if (!/^\d+(\.\d+)?$/.test(text) || !new Decimal(text).gt(0)) {
+      return reply.code(400).send(bad('price must be a plain decimal above 0'));
+    }
+    const price = new Decimal(text);
+    if (price.decimalPlaces() > coin.priceDecimals) {
+      return reply
+        .code(400)
+        .send(bad(`${coin.name} prices have at most ${coin.priceDecimals} decimals`));
+    }
+    const from = holder.current.market.moveTo(coin, price, clock.now());
+    feeds.pushAll();
+    return { ok: true, coin: coin.name, price: price.toFixed(), from };
+  });
+
+  // ---- faults ----
+
+  app.get('/__sandbox/fault', async () => ({ ok: true, faults: faults.describe() }));
+  app.post<{ Querystring: Q }>('/__sandbox/fault', async (req, reply) => {
+    const spec = parseFault(req.query);
+    if (typeof spec === 'string') return reply.code(400).send(bad(spec));
+    return { ok: true, fault: faults.add(spec) };
+  });
+
+  // ---- the home index ----
+
+  app.post<{ Querystring: Q }>('/__sandbox/home', async (req, reply) => {
+    const count = (s: string | undefined) =>
+      s === undefined ? undefined : /^\d+$/.test(s) ? Number(s) : NaN;
+    const banners = count(req.query.banners);
+    const notices = count(req.query.notices);
+    if (Number.isNaN(banners) || Number.isNaN(notices)) {
+      return reply.code(400).send(bad('banners and notices must be counts (0, 1, ...)'));
+    }
+    const home = holder.current.home;
+    if (banners !== undefined) home.banners = banners;
+    if (notices !== undefined) home.notices = notices;
+    return { ok: true, home: { ...home } };
+  });
 
   app.get<{ Querystring: { to?: string } }>('/__sandbox/mail', async (req) => {
     const to = req.query.to ? normEmail(req.query.to) : null;

@@ -82,6 +82,18 @@ export async function start(fixture = 'funded-user') {
   return { sb, clock, client: new TestClient(sb) };
 }
 
+/** A sandbox-only hook: POST (or GET) /__sandbox/PATH with a query; its status and body. */
+export async function hook(
+  sb: Sandbox,
+  path: string,
+  query: Record<string, string | number> = {},
+  method: 'GET' | 'POST' = 'POST',
+): Promise<{ status: number; body: any }> {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const r = await fetch(`${sb.url}/__sandbox/${path}${qs.size ? `?${qs}` : ''}`, { method });
+  return { status: r.status, body: await r.json() };
+}
+
 export async function mailCode(sb: Sandbox, to: string): Promise<string> {
   const r = await fetch(`${sb.url}/__sandbox/mail?to=${encodeURIComponent(to)}`);
   const body = (await r.json()) as { latest: string | null };

@@ -428,9 +428,9 @@ export const ROWS: Row[] = [
   {
     method: 'POST',
     path: '/user/sendSmsCodeForgetPassword',
-    params: () => ({ country_code: '86', phone: '1' }),
+    params: () => ({ country_code: '86', phone: '13800000001' }),
     shape: 'A',
-    data: 'null',
+    data: 'object',
   },
   {
     method: 'POST',
