@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { aimAt, hold, json, type LoopbackServer, ManualTimers, startServer } from '../http/testing';
-import { CONNECT_TIMEOUT_MS } from '../http/transport';
+import { HEAD_TIMEOUT_MS } from '../http/transport';
 import { ApiService } from './ApiService';
 import { EventLog } from './EventLog';
 import { EventProvider } from './EventProvider';
@@ -76,7 +76,7 @@ describe('ApiService.reportEvent', () => {
     server.route(REPORT, hold);
     const pending = ApiService.instance.reportEvent(new EventLog());
     await server.arrived(1);
-    timers.advance(CONNECT_TIMEOUT_MS);
-    await expect(pending).rejects.toThrow(/^网络请求失败: TimeoutError: connect time-out/);
+    timers.advance(HEAD_TIMEOUT_MS);
+    await expect(pending).rejects.toThrow(/^网络请求失败: TimeoutError: time-out \(no reply for 10000 ms\)/);
   });
 });
