@@ -247,3 +247,35 @@ describe.each(MODES)('compiled tables, %s', (mode) => {
     expect(() => readRecord(new Short(), { a: 'x' }, table)).toThrow(RecordTypeError);
   });
 });
+
+describe('failure messages', () => {
+  it('name the field and the kinds, never the value read', async () => {
+    // The user record is read back from the encrypted store: its values are secrets.
+    const { UserData } = await import('../Data');
+    const cases: [JsonObject, string][] = [
+      [{ user: { email: 13800138000 } }, 'Userinfo.email: expected a text, got a number'],
+      [{ user: { user_id: 'ann@example.com' } }, 'got a text'],
+      [{ user: {}, token: ['t0k-secret'] }, 'UserData.token: expected a text, got a list'],
+      [{ user: {}, token: true }, 'got a flag'],
+    ];
+    for (let round = 0; round < 2; round++) {
+      // The second round, after a good reading, runs the generated readers.
+      if (round === 1) UserData.fromJson({ user: { email: 'a@b.c' }, token: 't' });
+      for (const [json, message] of cases) {
+        const error = (() => {
+          try {
+            UserData.fromJson(json);
+          } catch (e) {
+            return e as Error;
+          }
+          throw new Error('read without a failure');
+        })();
+        expect(error).toBeInstanceOf(RecordTypeError);
+        expect(error.message).toContain(message);
+        for (const secret of ['13800138000', 'ann@example.com', 't0k-secret', 'true']) {
+          expect(error.message).not.toContain(secret);
+        }
+      }
+    }
+  });
+});

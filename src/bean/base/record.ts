@@ -91,13 +91,17 @@ export function camelCaseOf(key: string): string {
   return key.replace(/_+([a-zA-Z0-9])/g, (_m, c: string) => c.toUpperCase());
 }
 
+// The kind of what was read, never the value: records are also read back from the
+// encrypted store, where a value is a token, an e-mail address or a phone number, and a
+// failure's message reaches the log.
 function describe(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return 'a list';
   if (isJsonObject(v)) return 'an object';
-  if (typeof v === 'string') return `the text ${JSON.stringify(v)}`;
-  if (isNumValue(v)) return `the number ${valueToText(v)}`;
-  return `the value ${valueToText(v)}`;
+  if (typeof v === 'string') return 'a text';
+  if (isNumValue(v)) return 'a number';
+  if (typeof v === 'boolean') return 'a flag';
+  return 'a value of another kind';
 }
 
 function wrongKind(where: string, expected: string, v: unknown): never {
