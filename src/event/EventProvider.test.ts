@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { aimAt, hold, json, type LoopbackServer, ManualTimers, startServer } from '../http/testing';
+import { HEAD_TIMEOUT_MS } from '../http/transport';
 import { MemoryStore } from '../platform/keyValueStore';
 import { setPreferencesStore } from '../platform/preferences';
 import { setSecureStore } from '../platform/secureStorage';
 import { MainToken } from '../token/MainToken';
-import { HEAD_TIMEOUT_MS } from '../http/transport';
 import { ApiService } from './ApiService';
 import { EventLog } from './EventLog';
 import { EventProvider } from './EventProvider';

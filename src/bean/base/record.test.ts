@@ -1,6 +1,6 @@
 // The compiled tables of `readRecord` and `writeRecord` against the fields' own `read` and
 // `write` run one by one, the way a table is defined to behave.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { jsonFloat } from '../../utils/num';
@@ -55,20 +55,7 @@ function outcome(run: () => unknown): { value: unknown } | { error: string } {
   }
 }
 
-const MODES = ['generated', 'interpreted'] as const;
-
-describe.each(MODES)('compiled tables, %s', (mode) => {
-  if (mode === 'interpreted') {
-    // As under a content security policy that forbids making code.
-    beforeAll(() => {
-      vi.stubGlobal('Function', () => {
-        throw new EvalError('no code');
-      });
-    });
-    afterAll(() => {
-      vi.unstubAllGlobals();
-    });
-  }
+describe('compiled tables', () => {
 
   class Leaf {
     a: unknown = null;
@@ -259,7 +246,7 @@ describe('failure messages', () => {
       [{ user: {}, token: true }, 'got a flag'],
     ];
     for (let round = 0; round < 2; round++) {
-      // The second round, after a good reading, runs the generated readers.
+      // The second round runs for a prototype already checked by a good reading.
       if (round === 1) UserData.fromJson({ user: { email: 'a@b.c' }, token: 't' });
       for (const [json, message] of cases) {
         const error = (() => {
