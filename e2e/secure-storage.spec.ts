@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { FUNDED_USER } from '../sandbox/fixtures';
 import { expect, test } from './fixtures';
+import { keepLogin } from './login';
 
 interface Stored {
   local: [string, string][];
@@ -52,21 +53,8 @@ function stored(page: Page): Promise<Stored> {
   });
 }
 
-async function logIn(page: Page): Promise<{ token: string; email: string }> {
-  const query = new URLSearchParams({ account: FUNDED_USER.email, password: FUNDED_USER.password });
-  await page.goto(`/__harness/secure.html?${query.toString()}`);
-  await expect(page.getByTestId('secure-status')).toHaveText('logged in');
-  // The two saves are started, not awaited, by the login.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('qor.secure.UserInfo')?.length ?? 0))
-    .toBeGreaterThan(100);
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('qor.secure.token')))
-    .toBeTruthy();
-  return page.evaluate(
-    () => (window as unknown as { __login: { token: string; email: string } }).__login,
-  );
-}
+const logIn = (page: Page) =>
+  keepLogin(page, { account: FUNDED_USER.email, password: FUNDED_USER.password });
 
 async function openDrawer(page: Page): Promise<void> {
   await page.goto('/');
