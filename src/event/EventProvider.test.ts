@@ -91,6 +91,8 @@ describe('ApiService.reportEvent', () => {
     const pending = ApiService.instance.reportEvent(new EventLog());
     await server.arrived(1);
     timers.advance(HEAD_TIMEOUT_MS);
-    await expect(pending).rejects.toThrow(/^网络请求失败: TimeoutError: time-out \(no reply for 10000 ms\)/);
+    await expect(pending).rejects.toThrow(
+      /^网络请求失败: TimeoutError: time-out \(no reply for 10000 ms\)/,
+    );
   });
 });

@@ -115,10 +115,7 @@ export async function refusingOrigin(): Promise<string> {
  * Upload engine over node:http. The body goes out in slices of `slice` bytes; `pace`, when
  * given, is awaited before each slice, so a test decides how fast the upload progresses.
  */
-export function nodeUploader(
-  pace?: (sent: number) => Promise<void>,
-  slice = 64 * 1024,
-): Uploader {
+export function nodeUploader(pace?: (sent: number) => Promise<void>, slice = 64 * 1024): Uploader {
   return async (url, body, events, signal) => {
     // Request encodes the form as a browser would, boundary and all.
     const encoded = new Request(url, { method: 'POST', body });

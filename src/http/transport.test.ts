@@ -113,6 +113,24 @@ async function pendingUntil(pending: Promise<unknown>, ms: number) {
   timers.advance(1);
 }
 
+/**
+ * The open reply has sent one byte; one more follows every 8 s, each well inside the
+ * receive bound, until the overall bound settles the call.
+ */
+async function dripToTotal(pending: Promise<unknown>) {
+  const drip = 8_000;
+  let elapsed = 0;
+  await until(() => traffic.bytes === 1);
+  while (elapsed + drip < TOTAL_TIMEOUT_MS) {
+    timers.advance(drip);
+    elapsed += drip;
+    const before = traffic.bytes;
+    open[0]!.write(' ');
+    await until(() => traffic.bytes > before);
+  }
+  await pendingUntil(pending, TOTAL_TIMEOUT_MS - elapsed);
+}
+
 const FAULTS: Fault[] = [
   {
     name: 'stalled head',
@@ -139,19 +157,7 @@ const FAULTS: Fault[] = [
       head(res);
       res.write(' ');
     }),
-    drive: async (pending) => {
-      const drip = 8_000;
-      let elapsed = 0;
-      await until(() => traffic.bytes === 1);
-      while (elapsed + drip < TOTAL_TIMEOUT_MS) {
-        timers.advance(drip);
-        elapsed += drip;
-        const before = traffic.bytes;
-        open[0]!.write(' ');
-        await until(() => traffic.bytes > before);
-      }
-      await pendingUntil(pending, TOTAL_TIMEOUT_MS - elapsed);
-    },
+    drive: dripToTotal,
   },
   {
     name: 'status 500',
@@ -388,16 +394,7 @@ describe('upload bounds', () => {
     }, 1024);
     const pending = Member.uploadImage(new Uint8Array(21 * 1024).fill(1));
     pending.catch(() => undefined);
-    await until(() => traffic.bytes === 1);
-    let elapsed = 0;
-    while (elapsed + 8_000 < TOTAL_TIMEOUT_MS) {
-      timers.advance(8_000);
-      elapsed += 8_000;
-      const before = traffic.bytes;
-      open[0]!.write(' ');
-      await until(() => traffic.bytes > before);
-    }
-    await pendingUntil(pending, TOTAL_TIMEOUT_MS - elapsed);
+    await dripToTotal(pending);
     const error = await pending.catch((e: unknown) => e);
     expect((error as TimeoutError).phase).toBe('total');
     expect(timers.armed).toBe(0);

@@ -56,7 +56,6 @@ function outcome(run: () => unknown): { value: unknown } | { error: string } {
 }
 
 describe('compiled tables', () => {
-
   class Leaf {
     a: unknown = null;
     static readonly table = recordTable('Leaf', [num('a')]);
