@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { contentSecurityPolicyPlugin } from './vite.csp';
+
 // Test harness pages (harness/*.html): built apart from the client into dist-harness/,
 // which only the end-to-end tests and benchmarks serve (at /__harness/).
 const harnessRoot = resolve(__dirname, 'harness');
@@ -14,7 +16,7 @@ const pages = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   root: harnessRoot,
   base: '/__harness/',
   build: {

@@ -1,11 +1,12 @@
 // The sandbox's journey hooks from the built client in Chromium: with the world's clock
 // pinned, a resting spot buy is filled by a price move (seen on the live trade feed and in
 // the order history), and a request the tab frame makes is dropped, which the frame toasts.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { FUNDED_USER } from '../sandbox/fixtures';
 import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './fixtures';
+import { keepLogin } from './login';
 
 const T = Date.UTC(2026, 11, 21, 12, 0, 0);
 const FAILURE_MESSAGE = 'Your network is unstable, please try again';
@@ -17,21 +18,13 @@ async function sandboxHook(sb: Sandbox, path: string, query: Record<string, stri
   return r.json();
 }
 
-/** Logs in through the sandbox and leaves the session where the client keeps it. */
-async function logIn(page: Page, request: APIRequestContext) {
-  const r = await request.post('/api/app/user/login', {
-    form: { account: FUNDED_USER.email, password: FUNDED_USER.password, type: 2 },
+/** Logs in through the sandbox and leaves the session sealed where the client keeps it. */
+async function logIn(page: Page) {
+  const { token } = await keepLogin(page, {
+    account: FUNDED_USER.email,
+    password: FUNDED_USER.password,
   });
-  const reply = (await r.json()) as { code: number; data: { token: string } };
-  expect(reply.code).toBe(200);
-  await page.addInitScript(
-    ([info, token]) => {
-      localStorage.setItem('qor.secure.UserInfo', info!);
-      localStorage.setItem('qor.secure.token', token!);
-    },
-    [JSON.stringify(reply.data), reply.data.token],
-  );
-  return reply.data.token;
+  return token;
 }
 
 test('a resting spot buy filled by a price move, and a dropped request toasted', async ({
@@ -40,7 +33,7 @@ test('a resting spot buy filled by a price move, and a dropped request toasted',
   sandbox,
 }) => {
   await sandboxHook(sandbox, 'reset', { fixture: 'funded-user', at: T });
-  const token = await logIn(page, request);
+  const token = await logIn(page);
   const api = (path: string, form?: Record<string, string>) =>
     (form
       ? request.post(`/api/app${path}`, { form, headers: { authorization: `bearer ${token}` } })

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { keepLogin } from './login';
 
 const EN_LABELS = ['Home', 'Markets', 'Futures', 'Trade', 'Funds'];
 const DE_LABELS = ['Start', 'Märkte', 'Futures', 'Handeln', 'Guthaben'];
@@ -175,15 +176,7 @@ test('the chat row opens the chat address with the encoded visitor id and name',
   expect(reply.code).toBe(200);
   const data = reply.data;
   data.user.username = 'Ann & Bob/é?';
-  await page.addInitScript(
-    ([info, token]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('qor.secure.UserInfo', info!);
-      localStorage.setItem('qor.secure.token', token!);
-    },
-    [JSON.stringify(data), data.token],
-  );
+  await keepLogin(page, { record: JSON.stringify(data) });
   await page.goto('/');
   await openDrawer(page);
   await expect(page.getByTestId('drawer-user-card')).toContainText('Ann & Bob/é?');

@@ -37,8 +37,11 @@ export interface AppConfig {
   inviteLinkBase: string;
 }
 
-export function loadConfig(vars: Record<string, string | undefined> = env): AppConfig {
-  const origin = pageOrigin();
+/** The settings in `vars`; what is not set falls back to `origin`, the page's own. */
+export function loadConfig(
+  vars: Record<string, string | undefined> = env,
+  origin: string = pageOrigin(),
+): AppConfig {
   const apiOrigin = setting(vars.VITE_API_ORIGIN, origin);
   return {
     apiOrigin,

@@ -25,6 +25,7 @@ import { useLocation, useParams } from 'react-router-dom';
 import { tr } from '../langs/Messages';
 import { browserService } from '../platform/browser';
 import { clipboardService } from '../platform/clipboard';
+import { addressForLog } from '../utils/address';
 import { ToastUtil } from '../utils/ToastUtil';
 import { preloadOf } from './lazyPage';
 import { type OverlayHandle, overlays } from './overlays';
@@ -275,15 +276,16 @@ export const ActivityUtil = {
    * debug line; a failure while opening is reported with a toast instead of escaping.
    */
   async launchURL(url: string): Promise<boolean> {
+    // Logged without the query: the chat address carries the user's id and name.
     if (!isWebAddress(url)) {
-      console.debug(`无法打开 ${url}`);
+      console.debug(`无法打开 ${addressForLog(url)}`);
       return false;
     }
     try {
       await browserService().open(url);
       return true;
     } catch (error) {
-      console.warn(`无法打开 ${url}: `, error);
+      console.warn(`无法打开 ${addressForLog(url)}: `, error);
       await ToastUtil.toast(tr('chongzhi24'));
       return false;
     }

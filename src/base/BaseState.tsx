@@ -150,42 +150,31 @@ function canvasToPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
   });
 }
 
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error('the view could not be rendered'));
-    img.src = src;
-  });
-}
-
 /**
- * Renders `element` to a PNG at three device pixels per CSS pixel. A canvas is scaled
- * from its own pixels; any other view is drawn through an SVG foreign object, which takes
- * the inline styles the poster views use. Any failure gives null.
+ * Renders `element` to a PNG at three device pixels per CSS pixel. A canvas is scaled from
+ * its own pixels. Any other view goes through the capture library, which copies images
+ * (fetched and inlined, since a picture of the view loads nothing from outside), canvases
+ * (as their pixels) and the fonts in use into the picture before drawing it. Any failure
+ * gives null.
  */
 export async function capturePng2(element: Element | null | undefined): Promise<Uint8Array | null> {
   try {
     if (!(element instanceof HTMLElement)) return null;
     const { width, height } = element.getBoundingClientRect();
     if (width <= 0 || height <= 0) return null;
-    const out = document.createElement('canvas');
-    out.width = Math.round(width * CAPTURE_PIXEL_RATIO);
-    out.height = Math.round(height * CAPTURE_PIXEL_RATIO);
-    const ctx = out.getContext('2d');
-    if (!ctx) return null;
     if (element instanceof HTMLCanvasElement) {
+      const out = document.createElement('canvas');
+      out.width = Math.round(width * CAPTURE_PIXEL_RATIO);
+      out.height = Math.round(height * CAPTURE_PIXEL_RATIO);
+      const ctx = out.getContext('2d');
+      if (!ctx) return null;
       ctx.drawImage(element, 0, 0, out.width, out.height);
       return await canvasToPng(out);
     }
-    const xml = new XMLSerializer().serializeToString(element);
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
-      `<foreignObject width="100%" height="100%">${xml}</foreignObject></svg>`;
-    const img = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
-    ctx.scale(CAPTURE_PIXEL_RATIO, CAPTURE_PIXEL_RATIO);
-    ctx.drawImage(img, 0, 0);
-    return await canvasToPng(out);
+    // Loaded when a poster is first captured, not with the first screen.
+    const { toCanvas } = await import('html-to-image');
+    const canvas = await toCanvas(element, { pixelRatio: CAPTURE_PIXEL_RATIO });
+    return await canvasToPng(canvas);
   } catch {
     return null;
   }

@@ -33,6 +33,22 @@ describe('ActivityUtil.launchURL', () => {
     },
   );
 
+  it('logs a failed address without its query, which carries the user', async () => {
+    const logged: string[] = [];
+    const log = (...args: unknown[]) => void logged.push(args.map(String).join(' '));
+    vi.spyOn(console, 'warn').mockImplementation(log);
+    vi.spyOn(console, 'debug').mockImplementation(log);
+    open.mockRejectedValue(new Error('no browser'));
+    const chat = 'https://chat.example/layer?visiter_id=7&visiter_name=Ann%20Lee#x';
+    await ActivityUtil.launchURL(chat);
+    await ActivityUtil.launchURL('intent://scan/?user=7');
+    vi.restoreAllMocks();
+    expect(logged).toEqual([
+      '无法打开 https://chat.example/layer:  Error: no browser',
+      '无法打开 intent://scan/',
+    ]);
+  });
+
   it('reports a failure to open with a toast instead of throwing', async () => {
     render(<ToastHost />);
     open.mockRejectedValue(new Error('no browser'));

@@ -1,7 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { aimAt, hold, json, type LoopbackServer, ManualTimers, startServer } from '../http/testing';
-import { CONNECT_TIMEOUT_MS } from '../http/transport';
+import { HEAD_TIMEOUT_MS } from '../http/transport';
+import { MemoryStore } from '../platform/keyValueStore';
+import { setPreferencesStore } from '../platform/preferences';
+import { setSecureStore } from '../platform/secureStorage';
+import { MainToken } from '../token/MainToken';
 import { ApiService } from './ApiService';
 import { EventLog } from './EventLog';
 import { EventProvider } from './EventProvider';
@@ -15,6 +19,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  setPreferencesStore(new MemoryStore());
+  setSecureStore(new MemoryStore());
   server.received.length = 0;
   timers = new ManualTimers();
   restore = aimAt(server.origin, timers);
@@ -42,16 +48,24 @@ describe('EventProvider', () => {
     }
   });
 
-  it('starts every report from a fresh record', async () => {
+  it('starts every report from a fresh record, but keeps the user, also after a logout', async () => {
     server.route(REPORT, json(200, '{"code":200}'));
+    EventProvider.userId = null;
+    await EventProvider.eventOpenPay();
+    await EventProvider.eventClick('ann@example.com');
     await EventProvider.eventPaySuccess('TXaddr', '100');
+    MainToken.logout();
     await EventProvider.eventOpenPay();
     await EventProvider.eventClick('');
+    await EventProvider.eventOpenPay();
     const bodies = sentBodies().map((b) => JSON.parse(b) as Record<string, unknown>);
     expect(bodies.map((b) => [b.eventType, b.pagePath, b.amount, b.userId])).toEqual([
-      ['paySuccess', 'TXaddr', '100', null],
       ['openPay', '', null, null],
+      ['click', 'home', null, 'ann@example.com'],
+      ['paySuccess', 'TXaddr', '100', 'ann@example.com'],
+      ['openPay', '', null, 'ann@example.com'],
       ['click', 'home', null, ''],
+      ['openPay', '', null, ''],
     ]);
   });
 });
@@ -76,7 +90,9 @@ describe('ApiService.reportEvent', () => {
     server.route(REPORT, hold);
     const pending = ApiService.instance.reportEvent(new EventLog());
     await server.arrived(1);
-    timers.advance(CONNECT_TIMEOUT_MS);
-    await expect(pending).rejects.toThrow(/^网络请求失败: TimeoutError: connect time-out/);
+    timers.advance(HEAD_TIMEOUT_MS);
+    await expect(pending).rejects.toThrow(
+      /^网络请求失败: TimeoutError: time-out \(no reply for 10000 ms\)/,
+    );
   });
 });

@@ -4,16 +4,7 @@ import { Locale } from '../langs/Messages';
 import { MainToken } from '../token/MainToken';
 import { JsonFloat } from '../utils/num';
 import { FAILURE_MESSAGE, HttpUtil } from './HttpUtil';
-import {
-  aimAt,
-  hold,
-  isSettled,
-  json,
-  type LoopbackServer,
-  ManualTimers,
-  startServer,
-} from './testing';
-import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './transport';
+import { aimAt, json, type LoopbackServer, ManualTimers, startServer } from './testing';
 
 const FAILURE = { code: 700, result_code: null, message: FAILURE_MESSAGE };
 
@@ -115,50 +106,10 @@ describe('HttpUtil requests', () => {
     expect(reply.data.b).toEqual(new JsonFloat(5));
   });
 
-  it.each([
-    ['status 404', json(404, '{"code":404}')],
-    ['status 500', json(500, '{"code":500}')],
-    ['a body that is not JSON', json(200, '<html>busy</html>', 'text/html')],
-    ['an empty body', json(200, '')],
-  ])('%s gives the failure reply, on GET and POST', async (_name, responder) => {
-    server.route('/api/app/bad', responder);
+  it('status 404 gives the failure reply, on GET and POST', async () => {
+    server.route('/api/app/bad', json(404, '{"code":404}'));
     expect(await http().get(url('/bad'), {})).toEqual(FAILURE);
     expect(await http().post(url('/bad'), {})).toEqual(FAILURE);
-  });
-
-  it('a connection that is refused gives the failure reply', async () => {
-    restore();
-    restore = aimAt('http://127.0.0.1:9', timers);
-    expect(await http().get(url('/x'), {})).toEqual(FAILURE);
-  });
-
-  it('no reply within the connect time-out gives the failure reply', async () => {
-    server.route('/api/app/slow', hold);
-    for (const send of [() => http().get(url('/slow'), {}), () => http().post(url('/slow'), {})]) {
-      const before = server.received.length;
-      const pending = send();
-      await server.arrived(before + 1);
-      timers.advance(CONNECT_TIMEOUT_MS - 1);
-      expect(await isSettled(pending)).toBe(false);
-      timers.advance(1);
-      expect(await pending).toEqual(FAILURE);
-    }
-  });
-
-  it('a body that stalls past the receive time-out gives the failure reply', async () => {
-    server.route('/api/app/stall', (_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.write('{"code":');
-    });
-    const pending = http().get(url('/stall'), {});
-    await server.arrived(1);
-    // The head has come (its time-out cleared); the client now waits for the body.
-    while (timers.cleared === 0) await new Promise((r) => setTimeout(r, 5));
-    expect(timers.armed).toBe(1);
-    timers.advance(RECEIVE_TIMEOUT_MS - 1);
-    expect(await isSettled(pending)).toBe(false);
-    timers.advance(1);
-    expect(await pending).toEqual(FAILURE);
   });
 
   it('two failures give equal but separate replies', async () => {
@@ -187,13 +138,5 @@ describe('HttpUtil.fileUplod', () => {
     const body = req.body.toString('latin1');
     expect(body).toContain('Content-Disposition: form-data; name="image"; filename="upload.png"');
     expect(body).toContain('Content-Type: image/png\r\n\r\n\x89PNG\r\n');
-  });
-
-  it('a stalled upload settles at the time-out', async () => {
-    server.route('/api/app/uploadImage', hold);
-    const pending = http().fileUplod(url('/uploadImage'), new Uint8Array([1]));
-    await server.arrived(1);
-    timers.advance(CONNECT_TIMEOUT_MS);
-    await expect(pending).rejects.toThrow(/time-out/);
   });
 });

@@ -7,7 +7,7 @@ import { MainToken } from '../token/MainToken';
 import type { JsonObject } from '../utils/json';
 import { decodeJson } from './decode';
 import { formEncode, type Params, withQuery } from './params';
-import { exchange, utf8Text } from './transport';
+import { exchange, upload, utf8Text } from './transport';
 
 export const FAILURE_CODE = 700;
 export const FAILURE_MESSAGE = 'Your network is unstable, please try again';
@@ -68,12 +68,13 @@ export class HttpUtil {
 
   /**
    * Multipart POST of one PNG image on the plain client: no headers of the interface. The
-   * reply body comes back as text whatever its status; the caller decides what it holds.
+   * reply body comes back as text whatever its status; the caller decides what it holds. A
+   * failure to send (no connection, no progress, a time-out) fails the promise.
    */
   async fileUplod(url: string, bytes: Uint8Array): Promise<string> {
     const form = new FormData();
     form.append('image', new Blob([bytes as BlobPart], { type: 'image/png' }), 'upload.png');
-    const reply = await exchange(url, { method: 'POST', body: form });
+    const reply = await upload(url, form);
     return utf8Text(reply.body);
   }
 

@@ -1,11 +1,17 @@
 // Test helpers: a loopback server that records what it receives and answers as scripted,
-// a transport that aims the client's configured hosts at it, and hand-fired timers.
+// a transport that aims the client's configured hosts at it (with an upload engine for
+// Node, which has no XMLHttpRequest), and hand-fired timers.
 
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  request as httpRequest,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { config } from '../config';
-import { setTransport, type Timers } from './transport';
+import { type RawReply, setTransport, type Timers, type Uploader } from './transport';
 
 export interface Received {
   method: string;
@@ -19,12 +25,16 @@ export interface Received {
 }
 
 export type Responder = (req: Received, res: ServerResponse) => void;
+/** Answers before the request body is read: the responder reads it (or not) itself. */
+export type RawResponder = (req: IncomingMessage, res: ServerResponse) => void;
 
 export interface LoopbackServer {
   origin: string;
   received: Received[];
   /** Answers requests to `path` (no query) with `responder`; others get {"code":200}. */
   route(path: string, responder: Responder): void;
+  /** Answers requests to `path` with `responder` as soon as their head has arrived. */
+  routeRaw(path: string, responder: RawResponder): void;
   /** Resolves once `count` requests have arrived. */
   arrived(count: number): Promise<void>;
   close(): Promise<void>;
@@ -43,8 +53,11 @@ export const hold: Responder = () => undefined;
 export async function startServer(): Promise<LoopbackServer> {
   const received: Received[] = [];
   const routes = new Map<string, Responder>();
+  const rawRoutes = new Map<string, RawResponder>();
   const waiters: (() => void)[] = [];
   const server = createServer((req: IncomingMessage, res) => {
+    const raw = rawRoutes.get((req.url ?? '').split('?')[0]!);
+    if (raw) return raw(req, res);
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -69,6 +82,7 @@ export async function startServer(): Promise<LoopbackServer> {
     origin: `http://127.0.0.1:${port}`,
     received,
     route: (path, responder) => routes.set(path, responder),
+    routeRaw: (path, responder) => rawRoutes.set(path, responder),
     arrived: async (count) => {
       while (received.length < count) await new Promise<void>((r) => waiters.push(r));
     },
@@ -88,12 +102,133 @@ function pairs(raw: string[]): [string, string][] {
 
 const CONFIGURED_ORIGINS = [config.apiOrigin, config.chatBase, config.eventOrigin];
 
+/** An origin where nothing listens: connections to it are refused. */
+export async function refusingOrigin(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * Upload engine over node:http. The body goes out in slices of `slice` bytes; `pace`, when
+ * given, is awaited before each slice, so a test decides how fast the upload progresses.
+ */
+export function nodeUploader(pace?: (sent: number) => Promise<void>, slice = 64 * 1024): Uploader {
+  return async (url, body, events, signal) => {
+    // Request encodes the form as a browser would, boundary and all.
+    const encoded = new Request(url, { method: 'POST', body });
+    const bytes = new Uint8Array(await encoded.arrayBuffer());
+    return new Promise<RawReply>((resolve, reject) => {
+      const req = httpRequest(url, {
+        method: 'POST',
+        headers: {
+          'content-type': encoded.headers.get('content-type')!,
+          'content-length': String(bytes.length),
+        },
+      });
+      signal.addEventListener(
+        'abort',
+        () => {
+          req.destroy();
+          reject(signal.reason as Error);
+        },
+        { once: true },
+      );
+      req.on('error', reject);
+      req.on('response', (res) => {
+        const length = res.headers['content-length'];
+        events.head(length === undefined ? null : Number(length));
+        const chunks: Buffer[] = [];
+        let received = 0;
+        res.on('data', (c: Buffer) => {
+          chunks.push(c);
+          received += c.length;
+          events.received(received);
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      });
+      void (async () => {
+        for (let at = 0; at < bytes.length; at += slice) {
+          await pace?.(at);
+          if (signal.aborted) return;
+          const part = bytes.subarray(at, at + slice);
+          await new Promise<void>((done, fail) =>
+            req.write(part, (error) => (error ? fail(error) : done())),
+          );
+          events.progress(at + part.length);
+        }
+        req.end(() => events.sent());
+      })().catch(reject);
+    });
+  };
+}
+
+function aimed(origin: string, input: string): string {
+  const host = CONFIGURED_ORIGINS.find((o) => input.startsWith(o));
+  return host ? origin + input.slice(host.length) : input;
+}
+
+/** What the client has seen of the replies: heads, and body bytes handed to its reader. */
+export interface Traffic {
+  heads: number;
+  bytes: number;
+}
+
+const NULL_BODY_STATUS = new Set([101, 204, 205, 304]);
+
+function counted(response: Response, traffic: Traffic): Response {
+  traffic.heads += 1;
+  if (!response.body || NULL_BODY_STATUS.has(response.status)) return response;
+  const body = response.body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, out) {
+        traffic.bytes += chunk.byteLength;
+        out.enqueue(chunk);
+      },
+    }),
+  );
+  return new Response(body, { status: response.status, headers: response.headers });
+}
+
+export interface AimOptions {
+  /** The upload engine; `nodeUploader()` by default. */
+  uploader?: Uploader;
+  /** Counts what the client receives, so a test can wait until a chunk has reached it. */
+  traffic?: Traffic;
+}
+
 /** Sends every request for a configured host to `origin`; returns the restore. */
-export function aimAt(origin: string, timers?: Timers): () => void {
+export function aimAt(origin: string, timers?: Timers, options: AimOptions = {}): () => void {
+  const { uploader = nodeUploader(), traffic } = options;
   return setTransport({
-    fetch: (input, init) => {
-      const host = CONFIGURED_ORIGINS.find((o) => input.startsWith(o));
-      return globalThis.fetch(host ? origin + input.slice(host.length) : input, init);
+    fetch: async (input, init) => {
+      const response = await globalThis.fetch(aimed(origin, input), init);
+      return traffic ? counted(response, traffic) : response;
+    },
+    upload: (url, body, events, signal) => {
+      const target = aimed(origin, url);
+      if (!traffic) return uploader(target, body, events, signal);
+      let before = 0;
+      return uploader(
+        target,
+        body,
+        {
+          ...events,
+          head: (length) => {
+            traffic.heads += 1;
+            events.head(length);
+          },
+          received: (received) => {
+            traffic.bytes += received - before;
+            before = received;
+            events.received(received);
+          },
+        },
+        signal,
+      );
     },
     ...(timers ? { timers } : {}),
   });
@@ -122,6 +257,11 @@ export class ManualTimers implements Timers {
     return this.pending.size;
   }
 
+  /** In how many ms each armed timer falls due, soonest first. */
+  dueIn(): number[] {
+    return [...this.pending.values()].map((t) => t.at - this.now).sort((a, b) => a - b);
+  }
+
   advance(ms: number): void {
     this.now += ms;
     for (const [id, t] of [...this.pending]) {
@@ -131,6 +271,11 @@ export class ManualTimers implements Timers {
       }
     }
   }
+}
+
+/** Polls `condition` on real time until it holds (loopback I/O takes its own time). */
+export async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((r) => setTimeout(r, 2));
 }
 
 /** Whether `promise` has settled, after letting pending I/O callbacks run. */

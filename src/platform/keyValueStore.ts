@@ -8,6 +8,19 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * A stored value that this device cannot read back: written by another key, by an older
+ * build in another form, or altered. What it held is lost; the caller starts afresh.
+ */
+export class UnreadableValueError extends Error {
+  override name = 'UnreadableValueError';
+
+  constructor(key: string) {
+    // The key only: the value is a secret, or what is left of one.
+    super(`the value under "${key}" cannot be read on this device`);
+  }
+}
+
 /** A store that lives in memory only: for tests, and as the stand-in when storage is refused. */
 export class MemoryStore implements KeyValueStore {
   readonly entries = new Map<string, string>();

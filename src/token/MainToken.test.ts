@@ -252,6 +252,41 @@ describe('login', () => {
     expect(MainToken.sessionToken).toBe('');
   });
 
+  it('a saved login this device cannot read logs the user out cleanly', async () => {
+    const makeKey = () =>
+      crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const prefs = new MemoryStore();
+    const device = new MemoryStore();
+    /** A fresh process whose encrypted store seals `device` with `key`. */
+    const startSealed = async (key: CryptoKey) => {
+      const started = await start(prefs);
+      const { sealedStore, setSecureStore } = await import('../platform/secureStorage');
+      const store = sealedStore(device, () => Promise.resolve(key));
+      setSecureStore(store);
+      return { ...started, store };
+    };
+    const first = await startSealed(await makeKey());
+    first.MainToken.setInfo(first.user());
+    await first.MainToken.setShareUrl('https://qor.example/r/X7Q2');
+    // Sealing takes a few turns of the event loop.
+    await vi.waitFor(() => expect(device.entries.has('UserInfo')).toBe(true));
+    expect(device.entries.get('UserInfo')).not.toContain('a@b.c');
+
+    // The key is gone (site data partly cleared): what was sealed can no longer be read.
+    const again = await startSealed(await makeKey());
+    await expect(again.MainToken.getUserInfo()).resolves.toBeUndefined();
+    expect(again.MainToken.sessionToken).toBe('');
+    expect(again.MainToken.currentUser).toBeUndefined();
+    await vi.waitFor(() => expect(prefs.entries.get('shareUrl')).toBe(''));
+    // Nothing of the old login is left, and the next start reads a clean logout.
+    await vi.waitFor(async () => {
+      await expect(again.store.get('UserInfo')).resolves.toBe('');
+      await expect(again.store.get('token')).resolves.toBe('');
+    });
+    await expect(again.MainToken.getUserInfo()).resolves.toBeUndefined();
+    expect(logged.join('\n')).toMatch(/"UserInfo" cannot be read on this device; logged out/);
+  });
+
   it('a failing background save is logged by key, without its value', async () => {
     const secure = new MemoryStore();
     secure.set = () => Promise.reject(new Error('keystore locked'));

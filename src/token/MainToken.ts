@@ -15,7 +15,7 @@ import { FALLBACK_LOCALE, Locale, setInterfaceLocale, tr } from '../langs/Messag
 import { ChartColors, ChartStyle } from '../lumbra/chart_style';
 import { ChartTranslations, type ChartTranslationsByLocale } from '../lumbra/chart_translations';
 import type { KLineEntity } from '../lumbra/entity/k_line_entity';
-import type { KeyValueStore } from '../platform/keyValueStore';
+import { type KeyValueStore, UnreadableValueError } from '../platform/keyValueStore';
 import { readPackageInfo } from '../platform/packageInfo';
 import { preferencesStore } from '../platform/preferences';
 import { secureStore } from '../platform/secureStorage';
@@ -346,11 +346,22 @@ export class MainToken {
   }
 
   /**
-   * Restores the saved login. Nothing saved: returns undefined and changes nothing. An
-   * unreadable record fails the returned promise and changes nothing.
+   * Restores the saved login. Nothing saved: returns undefined and changes nothing. A
+   * saved login this device cannot read back (sealed by another key, or left in the clear
+   * by an older build) is dropped: the user is logged out cleanly, and nothing of it stays
+   * in the store. A record that reads but does not decode fails the returned promise and
+   * changes nothing.
    */
   static async getUserInfo(): Promise<UserData | undefined> {
-    const text = await readText(secureStore(), PrefKey.userInfo);
+    let text: string;
+    try {
+      text = await readText(secureStore(), PrefKey.userInfo);
+    } catch (error) {
+      if (!(error instanceof UnreadableValueError)) throw error;
+      console.warn(`MainToken getUserInfo - ${error.message}; logged out`);
+      MainToken.logout();
+      return undefined;
+    }
     if (text === '') return undefined;
     let data: UserData;
     try {

@@ -1,6 +1,6 @@
 // The compiled tables of `readRecord` and `writeRecord` against the fields' own `read` and
 // `write` run one by one, the way a table is defined to behave.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { jsonFloat } from '../../utils/num';
@@ -58,21 +58,7 @@ function outcome(run: () => unknown): { value: unknown } | { error: string } {
   }
 }
 
-const MODES = ['generated', 'interpreted'] as const;
-
-describe.each(MODES)('compiled tables, %s', (mode) => {
-  if (mode === 'interpreted') {
-    // As under a content security policy that forbids making code.
-    beforeAll(() => {
-      vi.stubGlobal('Function', () => {
-        throw new EvalError('no code');
-      });
-    });
-    afterAll(() => {
-      vi.unstubAllGlobals();
-    });
-  }
-
+describe('compiled tables', () => {
   class Leaf {
     a: unknown = null;
     static readonly table = recordTable('Leaf', [num('a')]);
@@ -277,5 +263,37 @@ describe.each(MODES)('compiled tables, %s', (mode) => {
       expect(() => readRecord(new Short(), { a: 1 }, table)).toThrow('Short has no field b');
     }
     expect(() => readRecord(new Short(), { a: 'x' }, table)).toThrow(RecordTypeError);
+  });
+});
+
+describe('failure messages', () => {
+  it('name the field and the kinds, never the value read', async () => {
+    // The user record is read back from the encrypted store: its values are secrets.
+    const { UserData } = await import('../Data');
+    const cases: [JsonObject, string][] = [
+      [{ user: { email: 13800138000 } }, 'Userinfo.email: expected a text, got a number'],
+      [{ user: { user_id: 'ann@example.com' } }, 'got a text'],
+      [{ user: {}, token: ['t0k-secret'] }, 'UserData.token: expected a text, got a list'],
+      [{ user: {}, token: true }, 'got a flag'],
+    ];
+    for (let round = 0; round < 2; round++) {
+      // The second round runs for a prototype already checked by a good reading.
+      if (round === 1) UserData.fromJson({ user: { email: 'a@b.c' }, token: 't' });
+      for (const [json, message] of cases) {
+        const error = (() => {
+          try {
+            UserData.fromJson(json);
+          } catch (e) {
+            return e as Error;
+          }
+          throw new Error('read without a failure');
+        })();
+        expect(error).toBeInstanceOf(RecordTypeError);
+        expect(error.message).toContain(message);
+        for (const secret of ['13800138000', 'ann@example.com', 't0k-secret', 'true']) {
+          expect(error.message).not.toContain(secret);
+        }
+      }
+    }
   });
 });

@@ -42,7 +42,6 @@ import {
   isFiniteNum,
   isIntValue,
   isNumValue,
-  JsonFloat,
   jsonFloat,
   type Num,
   parseDoubleText,
@@ -92,13 +91,17 @@ export function camelCaseOf(key: string): string {
   return key.replace(/_+([a-zA-Z0-9])/g, (_m, c: string) => c.toUpperCase());
 }
 
+// The kind of what was read, never the value: records are also read back from the
+// encrypted store, where a value is a token, an e-mail address or a phone number, and a
+// failure's message reaches the log.
 function describe(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return 'a list';
   if (isJsonObject(v)) return 'an object';
-  if (typeof v === 'string') return `the text ${JSON.stringify(v)}`;
-  if (isNumValue(v)) return `the number ${valueToText(v)}`;
-  return `the value ${valueToText(v)}`;
+  if (typeof v === 'string') return 'a text';
+  if (isNumValue(v)) return 'a number';
+  if (typeof v === 'boolean') return 'a flag';
+  return 'a value of another kind';
 }
 
 function wrongKind(where: string, expected: string, v: unknown): never {
@@ -405,6 +408,11 @@ export interface TableOptions {
 //   adding 26 keys one by one, a ticker's map would turn into a hash table, slower for the
 //   reader that takes it next and several times the garbage. There is one template per set
 //   of keys left out (a null record or list leaves its key out).
+//
+// The steps are run as data, not turned into code: the page's content policy forbids
+// making code at run time ('unsafe-eval'), which would have saved about 2 ms of a 200-ticker
+// push on a phone-class CPU, a push a second, against a wider door for injected script
+// (bench/csp.bench.ts).
 
 interface ReadStep {
   readonly key: string;
@@ -439,9 +447,6 @@ interface Compiled {
   readonly keySequences: { keys: readonly string[]; at: Int32Array }[];
   /** The entry of `keySequences` to replace next once it is full. */
   nextSequence: number;
-  /** The table's own reader and writer, made on first use; null where they cannot be. */
-  reader: GeneratedReader | null | undefined;
-  writer: GeneratedWriter | null | undefined;
 }
 
 /** Rows of one reply mostly share one key sequence, or alternate among a few. */
@@ -482,8 +487,6 @@ function compile(table: RecordTable): Compiled {
     templates: new Map(),
     keySequences: [],
     nextSequence: 0,
-    reader: undefined,
-    writer: undefined,
   };
 }
 
@@ -614,13 +617,6 @@ export function readRecord<T extends object>(target: T, json: unknown, table: Re
   if (keys.length <= n + n + 8) {
     // The values in key order, and where each field's key stands among them.
     const at = positionsOf(c, keys);
-    if (!check) {
-      const reader = c.reader === undefined ? (c.reader = generateReader(c)) : c.reader;
-      if (reader !== null) {
-        reader(slots, json, at, reads);
-        return target;
-      }
-    }
     const values = Object.values(json);
     for (let i = 0; i < n; i++) {
       const s = reads[i];
@@ -669,9 +665,7 @@ function templateOf(writes: readonly WriteStep[], values: Written[]): JsonObject
 /** The insertion-ordered map of a record, by the table's writing order. */
 export function writeRecord(source: object, table: RecordTable): JsonObject {
   const c = compiledOf(table);
-  const writer = c.writer === undefined ? (c.writer = generateWriter(c)) : c.writer;
   const slots = source as Record<string, unknown>;
-  if (writer !== null) return writer(slots, c.writes);
   const writes = c.writes;
   const values: Written[] = new Array<Written>(writes.length);
   for (let i = 0; i < writes.length; i++) {
@@ -714,132 +708,6 @@ function assemble(c: Compiled, values: Written[]): JsonObject {
     if (w !== OMIT) out[writes[i].key] = w;
   }
   return out;
-}
-
-// ---- generated readers and writers ----
-//
-// Even with the steps above, every field costs a store and a load under a computed key, and
-// those sites see every record's keys: the engine serves them from a shared cache at ~25 ns
-// each, ten times the cost of `record.open = ...` written out. So each table, on first use,
-// gets a reader and a writer of its own with its properties written out: each site then sees
-// one kind of record. The source is made from the table alone (the keys and properties of
-// its fields, quoted by JSON.stringify) and never from what is read. Where code cannot be
-// made (a content security policy without 'unsafe-eval'), the steps run as above.
-//
-// The reader runs only for a prototype whose properties were checked and for an object
-// whose key list was taken (the list tells which keys are its own, so a key loaded by name
-// never comes from the prototype); it does for the builders' number, text and any kinds
-// what `readStep` does, and hands every other kind to it. The writer builds a map as one
-// object literal; a record or list left out (OMIT) hands the values to `assemble`.
-
-type GeneratedReader = (
-  target: Record<string, unknown>,
-  json: JsonObject,
-  at: Int32Array,
-  steps: readonly ReadStep[],
-) => void;
-
-type GeneratedWriter = (source: Record<string, unknown>, steps: readonly WriteStep[]) => JsonObject;
-
-/** What the generated code calls back into. */
-const runtime = {
-  readStep,
-  writeStep,
-  assemble,
-  jsonFloat,
-  JsonFloat,
-  isFiniteNum,
-  OMIT,
-  wrong(s: ReadStep, expected: string, v: unknown): never {
-    return wrongKind(s.where, expected, v);
-  },
-};
-
-function generate<F>(body: string): F | null {
-  try {
-    return new Function('rt', `'use strict';\n${body}`)(runtime) as F;
-  } catch {
-    return null;
-  }
-}
-
-function generateReader(c: Compiled): GeneratedReader | null {
-  const lines: string[] = [];
-  c.reads.forEach((s, i) => {
-    const to = `t[${JSON.stringify(s.prop)}]`;
-    // A key in the object's key list is its own: no look-up along the prototype.
-    lines.push(`v = at[${i}] < 0 ? null : json[${JSON.stringify(s.key)}];`);
-    switch (s.kind) {
-      case READ_NUM:
-        lines.push(
-          `if (v === null || v === undefined) { ${
-            s.required ? `rt.wrong(steps[${i}], 'a number (required)', v); ` : ''
-          }${to} = null; }`,
-          `else if (typeof v === 'number' ? v - v === 0 : rt.isFiniteNum(v)) ${to} = v;`,
-          `else rt.wrong(steps[${i}], 'a number', v);`,
-        );
-        break;
-      case READ_TEXT:
-        lines.push(
-          `if (v === null || v === undefined) ${to} = steps[${i}].nullAs;`,
-          `else if (typeof v === 'string') ${to} = v;`,
-          `else rt.wrong(steps[${i}], 'a text', v);`,
-        );
-        break;
-      case READ_ANY:
-        lines.push(
-          `if (v === null || v === undefined) ${to} = steps[${i}].nullAs;`,
-          `else if (typeof v === 'number' ? v - v !== 0 : ` +
-            `(v instanceof JsonFloat || typeof v === 'bigint') && !rt.isFiniteNum(v)) ` +
-            `rt.wrong(steps[${i}], 'a finite number', v);`,
-          `else ${to} = v;`,
-        );
-        break;
-      default:
-        lines.push(`${to} = rt.readStep(steps[${i}], v);`);
-    }
-  });
-  return generate<GeneratedReader>(
-    `const JsonFloat = rt.JsonFloat;\n` +
-      `return function (t, json, at, steps) {\nlet v;\n${lines.join('\n')}\n};`,
-  );
-}
-
-function generateWriter(c: Compiled): GeneratedWriter | null {
-  if (!c.templated) return null;
-  const lines: string[] = [];
-  const omittable: string[] = [];
-  c.writes.forEach((s, i) => {
-    const from = `(src[${JSON.stringify(s.prop)}] ?? null)`;
-    switch (s.kind) {
-      case WRITE_PLAIN:
-        lines.push(`const w${i} = ${from};`);
-        break;
-      case WRITE_REAL:
-        lines.push(`let w${i} = ${from}; if (w${i} !== null) w${i} = rt.jsonFloat(w${i});`);
-        break;
-      case WRITE_PLAIN_LIST:
-        lines.push(`const w${i} = ${from} ?? [];`);
-        break;
-      default:
-        lines.push(`const w${i} = rt.writeStep(steps[${i}], ${from});`);
-        omittable.push(`w${i}`);
-    }
-  });
-  const all = c.writes.map((_s, i) => `w${i}`);
-  if (omittable.length > 0) {
-    lines.push(
-      `if (${omittable.map((w) => `${w} === OMIT`).join(' || ')}) ` +
-        `return rt.assemble(c, [${all.join(', ')}]);`,
-    );
-  }
-  const members = c.writes.map((s, i) => `${JSON.stringify(s.key)}: w${i}`);
-  lines.push(`return { ${members.join(', ')} };`);
-  const make = generate<(c: Compiled) => GeneratedWriter>(
-    `const OMIT = rt.OMIT;\n` +
-      `return function (c) { return function (src, steps) {\n${lines.join('\n')}\n}; };`,
-  );
-  return make === null ? null : make(c);
 }
 
 // ---- envelopes ---------------------------------------------------------------------------
