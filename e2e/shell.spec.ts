@@ -83,7 +83,7 @@ test('the drawer shows the guest card; Deutsch relabels the tabs at once and sur
   await page.goto('/');
   await openDrawer(page);
   await expect(page.getByTestId('drawer-guest-card')).toContainText('Please Log In');
-  await expect(page.getByTestId('drawer-guest-card')).toContainText('Welcome toQOR');
+  await expect(page.getByTestId('drawer-guest-card')).toContainText('Welcome to QOR');
   await expect(page.getByTestId('drawer-row-language-subtitle')).toHaveText('English');
 
   await page.getByTestId('drawer-row-language').click();

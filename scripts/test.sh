@@ -16,6 +16,15 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   fi
 fi
 
+# Some texts are Chinese as they stand; the screenshot tests need glyphs for them.
+if ! fc-list 2>/dev/null | grep -qi "Noto Sans CJK"; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    (apt-get update -qq && apt-get install -y -qq fonts-noto-cjk) >/dev/null || fail "could not install fonts-noto-cjk"
+  else
+    fail "Chinese fonts are missing: install them (Debian: sudo apt-get install -y fonts-noto-cjk)"
+  fi
+fi
+
 out=$(mktemp -d)
 status=0
 checks_failed=0

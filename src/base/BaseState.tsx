@@ -6,14 +6,12 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { getInterfaceLocale } from '../langs/Messages';
+import { Pages } from '../pages/catalogue';
 import { MainToken } from '../token/MainToken';
 import { type Num, numToDouble, parseDoubleText, toFixedText } from '../utils/num';
 import { ActivityUtil } from './ActivityUtil';
-import { lazyPage } from './lazyPage';
 import { overlays } from './overlays';
 import { Colors, css } from './Style';
-
-const LoginPage = lazyPage(() => import('../pages/login/LoginPage'));
 
 /** What `filterMoney` shows while balances are hidden: six U+273D. */
 export const HIDDEN_AMOUNT = '✽✽✽✽✽✽';
@@ -24,7 +22,7 @@ export function isLogin(): boolean {
 }
 
 export function goLogin(): void {
-  ActivityUtil.openPage(<LoginPage value={0} />);
+  ActivityUtil.openPage(<Pages.LoginPage value={0} />);
 }
 
 /** The login gate: true when logged in; otherwise opens the login page and returns false. */
@@ -100,26 +98,17 @@ function PopupList({
   onPick: (index: number) => void;
 }) {
   return (
-    <div
-      data-testid="popup-list"
-      style={{
-        background: '#fff',
-        width: 120,
-        padding: 10,
-        boxSizing: 'border-box',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-      }}
-    >
+    <div className="qor-popup-list" data-testid="popup-list">
       {items.map((item, index) => (
-        <div
+        <button
           key={index}
-          role="button"
+          type="button"
+          className="qor-tap qor-popup-list__item"
           data-testid={`popup-item-${index}`}
           onClick={() => onPick(index)}
-          style={{ paddingTop: 5, textAlign: 'center', color: '#000', cursor: 'pointer' }}
         >
           {item}
-        </div>
+        </button>
       ))}
     </div>
   );

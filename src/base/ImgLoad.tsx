@@ -1,9 +1,35 @@
-// The two toggle icons: the agreement tick and the favourite star.
+// The two toggle icons: the agreement tick and the favourite star, each a focusable button.
 
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, star, starOutline } from 'ionicons/icons';
 
-import { Colors, css } from './Style';
+function Toggle({
+  icon,
+  selected,
+  onTap,
+  size,
+  testId,
+}: {
+  icon: string;
+  selected: boolean;
+  onTap: () => void;
+  size: number;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="qor-tap qor-c-accent qor-center"
+      data-testid={testId}
+      data-selected={selected}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{ fontSize: size }}
+    >
+      <IonIcon icon={icon} />
+    </button>
+  );
+}
 
 export const ImgLoad = {
   agree(
@@ -12,24 +38,24 @@ export const ImgLoad = {
     { width = 16, testId = 'agree' }: { width?: number; testId?: string } = {},
   ) {
     return (
-      <IonIcon
+      <Toggle
         icon={selected ? checkmarkCircle : ellipseOutline}
-        data-testid={testId}
-        data-selected={selected}
-        onClick={onTap}
-        style={{ fontSize: width, color: css(Colors.accent), cursor: 'pointer' }}
+        selected={selected}
+        onTap={onTap}
+        size={width}
+        testId={testId}
       />
     );
   },
 
   star(selected: boolean, onTap: () => void, testId = 'star') {
     return (
-      <IonIcon
+      <Toggle
         icon={selected ? star : starOutline}
-        data-testid={testId}
-        data-selected={selected}
-        onClick={onTap}
-        style={{ fontSize: 22, color: css(Colors.accent), cursor: 'pointer' }}
+        selected={selected}
+        onTap={onTap}
+        size={22}
+        testId={testId}
       />
     );
   },

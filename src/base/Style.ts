@@ -1,7 +1,10 @@
 // The shared palette and decorations. Colours are 32-bit ARGB constants, turned into CSS
-// colours by `css`.
+// colours by `css`. The stylesheet (src/theme.css) carries each colour as the custom
+// property "--qor-" + its name in kebab case; a test keeps the two equal.
 
 import type { CSSProperties } from 'react';
+
+import { argbToCss } from '../utils/color';
 
 export const Colors = {
   accent: 0xfffe9f35,
@@ -18,15 +21,31 @@ export const Colors = {
   fillE: 0xffeeeeee,
   inputOutline: 0xff484858,
   white: 0xffffffff,
+  black: 0xff000000,
+  /** The app's default body text, grey-blue. */
+  bodyText: 0xff9da6b7,
+  /** Bottom-bar items that are not the current tab. */
+  tabUnselected: 0xff9aa1af,
+  /** Divider lines and icon tint of the drawer's menu. */
+  menuDivider: 0xffe0e0e0,
+  menuTint: 0xff1a1a1a,
+  /** The wheel picker's confirm text and centre band. */
+  pickerGreen: 0xff2bc187,
 } as const;
 
+export type ColorName = keyof typeof Colors;
+
 /** CSS colour of an ARGB constant; `alpha` (0..1) overrides the constant's own alpha. */
-export function css(argb: number, alpha?: number): string {
-  const a = alpha ?? ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return a >= 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+export const css: (argb: number, alpha?: number) => string = argbToCss;
+
+/** The custom property of a palette colour: "accent" gives "var(--qor-accent)". */
+export function cssVar(name: ColorName): string {
+  return `var(${colorProperty(name)})`;
+}
+
+/** "textSecondary" gives "--qor-text-secondary". */
+export function colorProperty(name: ColorName): string {
+  return `--qor-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
 function box(fill: number | null, radius: number | string): CSSProperties {

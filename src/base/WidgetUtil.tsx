@@ -3,6 +3,8 @@
 // The order-book, slider and position-card views of the trading screens join this module
 // with those screens.
 
+import './WidgetUtil.css';
+
 import { IonIcon } from '@ionic/react';
 import { caretDown, chevronBackOutline, search } from 'ionicons/icons';
 import type { CSSProperties, ReactNode, Ref } from 'react';
@@ -11,43 +13,39 @@ import { tr, useLocale } from '../langs/Messages';
 import { usePage } from './ActivityUtil';
 import { asset } from './assets';
 import { w } from './screen';
-import { Colors, css, Style } from './Style';
+import { Colors, css } from './Style';
 
 type Tap = (() => void) | null | undefined;
 
-const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
-
-function tapStyle(onTap: Tap): CSSProperties {
-  return { cursor: onTap ? 'pointer' : 'default' };
+function line(height: number, className: string) {
+  return <div className={className} style={height === 1 ? undefined : { height }} />;
 }
 
-function line(height: number, color: number) {
-  return <div style={{ width: '100%', height, background: css(color), flexShrink: 0 }} />;
-}
-
+/** A focusable button; without a tap handler it is disabled. */
 function Button({
   text,
   onTap,
+  className,
   style,
-  textStyle,
   testId,
 }: {
   text: ReactNode;
   onTap: Tap;
-  style: CSSProperties;
-  textStyle: CSSProperties;
+  className: string;
+  style?: CSSProperties;
   testId: string;
 }) {
   return (
-    <div
-      role="button"
+    <button
+      type="button"
+      className={`qor-btn ${className}`}
       data-testid={testId}
-      aria-disabled={!onTap}
+      disabled={!onTap}
       onClick={onTap ?? undefined}
-      style={{ ...centred, height: 40, ...tapStyle(onTap), ...style }}
+      style={style}
     >
-      <span style={textStyle}>{text}</span>
-    </div>
+      {text}
+    </button>
   );
 }
 
@@ -64,59 +62,40 @@ export function TitleBar({
   testId?: string;
 }) {
   const page = usePage();
+  const trailing = widget ?? <div style={{ width: w(35) }} />;
   return (
-    <div data-testid={testId} style={{ position: 'relative', height: 40, width: '100%' }}>
-      <div
-        style={{
-          ...centred,
-          position: 'absolute',
-          inset: 0,
-          padding: '0 40px',
-          fontSize: 16,
-          fontWeight: 600,
-          color: css(Colors.text),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+    <div className="qor-title-bar" data-testid={testId}>
+      <div className="qor-title-bar__title">
+        <span className="qor-ellipsis">{title}</span>
       </div>
-      <div
-        role="button"
+      <button
+        type="button"
+        className="qor-tap qor-title-bar__back"
         data-testid={`${testId}-back`}
         onClick={() => page.close()}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          bottom: 0,
-          paddingLeft: w(15),
-          paddingRight: 10,
-          display: 'flex',
-          alignItems: 'center',
-          cursor: 'pointer',
-        }}
+        style={{ paddingLeft: w(15) }}
       >
-        <IonIcon icon={chevronBackOutline} style={{ fontSize: 20, color: css(Colors.text) }} />
-      </div>
-      <div
-        role="button"
-        data-testid={`${testId}-trailing`}
-        onClick={onTap ?? undefined}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          marginRight: widget ? 10 : 0,
-          ...tapStyle(onTap),
-        }}
-      >
-        {widget ?? <div style={{ width: w(35) }} />}
-      </div>
+        <IonIcon icon={chevronBackOutline} />
+      </button>
+      {onTap ? (
+        <button
+          type="button"
+          className="qor-tap qor-title-bar__trailing"
+          data-testid={`${testId}-trailing`}
+          onClick={onTap}
+          style={{ marginRight: widget ? 10 : 0 }}
+        >
+          {trailing}
+        </button>
+      ) : (
+        <div
+          className="qor-title-bar__trailing"
+          data-testid={`${testId}-trailing`}
+          style={{ marginRight: widget ? 10 : 0 }}
+        >
+          {trailing}
+        </div>
+      )}
     </div>
   );
 }
@@ -138,63 +117,31 @@ function SearchEdit({
 }) {
   useLocale();
   return (
-    <div
-      style={{
-        ...Style.search(),
-        height: 35,
-        margin: '5px 15px',
-        padding: '0 10px',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <IonIcon icon={search} style={{ fontSize: 18, color: css(Colors.text) }} />
-      <div style={{ width: 5 }} />
+    <div className="qor-search-edit">
+      <IonIcon icon={search} className="qor-c-text qor-fs-18" aria-hidden="true" />
       <input
         ref={inputRef}
         data-testid={testId}
         value={value}
         placeholder={hint}
         onChange={(e) => onChanged(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: 14,
-          color: css(Colors.text),
-        }}
       />
-      <span
-        role="button"
+      <button
+        type="button"
+        className="qor-tap qor-c-text-secondary"
         data-testid={`${testId}-cancel`}
+        disabled={!onClose}
         onClick={onClose ?? undefined}
-        style={{ color: css(Colors.textSecondary), cursor: 'pointer', marginLeft: 8 }}
+        style={{ marginLeft: 8 }}
       >
         {tr('b2')}
-      </span>
+      </button>
     </div>
   );
 }
 
-function tag(text: ReactNode, fill: string, color: string, padding: string) {
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: 4,
-        fontSize: 12,
-        background: fill,
-        color,
-        padding,
-      }}
-    >
-      {text}
-    </span>
-  );
+function tag(text: ReactNode, kind: 'lever' | 'sell' | 'buy') {
+  return <span className={`qor-tag qor-tag--${kind}`}>{text}</span>;
 }
 
 /** Contract order labels by "side-type". */
@@ -206,41 +153,29 @@ const ORDER_LABELS: Record<string, string> = {
 };
 
 /** The search field of the market and home headers: a tap target, not an input. */
-function searchBox(hint: ReactNode, onTap: Tap, testId: string, height: number, iconColor: number) {
+function searchBox(hint: ReactNode, onTap: Tap, testId: string, height: number, iconColor: string) {
   return (
-    <div
-      role="button"
+    <button
+      type="button"
+      className="qor-tap qor-search-box"
       data-testid={testId}
+      disabled={!onTap}
       onClick={onTap ?? undefined}
-      style={{
-        ...Style.search(),
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        ...tapStyle(onTap),
-      }}
+      style={{ height }}
     >
-      <span style={{ width: 10 }} />
-      <IonIcon icon={search} style={{ color: css(iconColor) }} />
-      <span style={{ width: 5 }} />
-      <span style={{ fontSize: 12, color: css(Colors.textSecondary) }}>{hint}</span>
-    </div>
+      <IonIcon icon={search} className={iconColor} aria-hidden="true" />
+      <span>{hint}</span>
+    </button>
   );
 }
 
 export const WidgetUtil = {
-  lineColor: () => line(1, Colors.divider),
-  line: (h: number) => line(h, Colors.divider),
-  line808: () => line(1, Colors.hint),
+  lineColor: () => line(1, 'qor-line'),
+  line: (h: number) => line(h, 'qor-line'),
+  line808: () => line(1, 'qor-line-808'),
 
   btn: (text: ReactNode, onTap: Tap, testId = 'btn') => (
-    <Button
-      text={text}
-      onTap={onTap}
-      testId={testId}
-      style={{ margin: '0 10px', background: css(Colors.accent), borderRadius: 44 }}
-      textStyle={{ color: '#fff', fontWeight: 500 }}
-    />
+    <Button text={text} onTap={onTap} testId={testId} className="qor-btn--pill" />
   ),
 
   mainBtn1: (
@@ -252,8 +187,8 @@ export const WidgetUtil = {
       text={text}
       onTap={onTap}
       testId={testId}
-      style={{ margin: '0 10px', background: css(bgColor), borderRadius: 44 }}
-      textStyle={{ color: '#fff', fontWeight: 500, fontSize: 12 }}
+      className="qor-btn--pill qor-fs-12"
+      style={bgColor === Colors.accent ? undefined : { background: css(bgColor) }}
     />
   ),
 
@@ -266,88 +201,46 @@ export const WidgetUtil = {
       text={text}
       onTap={onTap}
       testId={testId}
-      style={{ margin: '0 10px', background: css(color), borderRadius: 44 }}
-      textStyle={{ color: '#fff' }}
+      className="qor-btn--pill"
+      style={{ background: css(color), fontWeight: 'inherit' }}
     />
   ),
 
   mainBtn11: (text: ReactNode, onTap: Tap, testId = 'main-btn11') => (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap ?? undefined}
-      style={{
-        margin: '10px 0',
-        background: css(Colors.accent),
-        boxShadow: `0 3px 5px ${css(Colors.accent, 0.5)}`,
-        borderRadius: 40,
-        ...tapStyle(onTap),
-      }}
-    >
-      <div style={{ ...centred, width: '100%', height: 40, color: '#fff', fontWeight: 500 }}>
-        {text}
-      </div>
-    </div>
+    <Button text={text} onTap={onTap} testId={testId} className="qor-btn--card" />
   ),
 
   mbgBtn1: (text: ReactNode, onTap: Tap, testId = 'mbg-btn1') => (
-    <Button
-      text={text}
-      onTap={onTap}
-      testId={testId}
-      style={{
-        borderRadius: 8,
-        background: `linear-gradient(to right, ${css(Colors.accent)}, ${css(Colors.accentEnd)})`,
-      }}
-      textStyle={{ color: '#fff', fontSize: 16 }}
-    />
+    <Button text={text} onTap={onTap} testId={testId} className="qor-btn--gradient" />
   ),
 
   mbgBtn2: (text: ReactNode, onTap: Tap, testId = 'mbg-btn2') => (
-    <Button
-      text={text}
-      onTap={onTap}
-      testId={testId}
-      style={{ borderRadius: 8, background: css(Colors.fill7) }}
-      textStyle={{ color: css(Colors.textSecondary), fontSize: 14 }}
-    />
+    <Button text={text} onTap={onTap} testId={testId} className="qor-btn--grey" />
   ),
 
   loginBtn: (text: ReactNode, onTap: Tap, testId = 'login-btn') => (
-    <Button
-      text={text}
-      onTap={onTap}
-      testId={testId}
-      style={{ borderRadius: 8, border: `2px solid ${css(Colors.accent)}` }}
-      textStyle={{ color: css(Colors.accent), fontSize: 16 }}
-    />
+    <Button text={text} onTap={onTap} testId={testId} className="qor-btn--outline" />
   ),
 
   /** A grey chip with a drop-down arrow; `ref` lets a pop-up hang from it. */
   getSelBtn: (
-    ref: Ref<HTMLDivElement> | undefined,
+    ref: Ref<HTMLButtonElement> | undefined,
     text: ReactNode,
     onTap: Tap,
     { fontSize = 10, testId = 'sel-btn' }: { fontSize?: number; testId?: string } = {},
   ) => (
-    <div
+    <button
       ref={ref}
-      role="button"
+      type="button"
+      className="qor-tap qor-sel-btn"
       data-testid={testId}
+      disabled={!onTap}
       onClick={onTap ?? undefined}
-      style={{
-        ...Style.dialog3A(5),
-        padding: '2px 4px',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...tapStyle(onTap),
-      }}
+      style={{ fontSize }}
     >
-      <span style={{ color: css(Colors.text), fontSize }}>{text}</span>
-      <span style={{ width: 1 }} />
-      <IonIcon icon={caretDown} style={{ color: css(Colors.text), fontSize: fontSize + 4 }} />
-    </div>
+      <span>{text}</span>
+      <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: fontSize + 4 }} />
+    </button>
   ),
 
   getTitle: (
@@ -356,10 +249,10 @@ export const WidgetUtil = {
   ) => <TitleBar title={title} onTap={onTap} widget={widget} testId={testId} />,
 
   getSearch: (hint: ReactNode, onTap: Tap, testId = 'search-box') =>
-    searchBox(hint, onTap, testId, 40, Colors.text),
+    searchBox(hint, onTap, testId, 40, 'qor-c-text'),
 
   getSearchHome: (onTap: Tap, testId = 'search-home') =>
-    searchBox('BTC', onTap, testId, 35, Colors.textSecondary),
+    searchBox('BTC', onTap, testId, 35, 'qor-c-text-secondary'),
 
   getSearchEidt: (props: {
     value: string;
@@ -371,40 +264,27 @@ export const WidgetUtil = {
   }) => <SearchEdit {...props} testId={props.testId ?? 'search-edit'} />,
 
   getIconHome: (svgPath: string, label: ReactNode, onTap: Tap, testId = 'icon-home') => (
-    <div
-      role="button"
+    <button
+      type="button"
+      className="qor-tap qor-icon-tile"
       data-testid={testId}
+      disabled={!onTap}
       onClick={onTap ?? undefined}
-      style={{
-        padding: '10px 2px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        ...tapStyle(onTap),
-      }}
     >
       <img src={svgPath} alt="" style={{ height: w(40) }} />
-      <div style={{ height: 6 }} />
-      <span style={{ fontSize: 13, color: css(Colors.textSecondary) }}>{label}</span>
-    </div>
+      <span>{label}</span>
+    </button>
   ),
 
   noData: () => (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      data-testid="no-data"
-    >
-      <div style={{ height: 30 }} />
+    <div className="qor-no-data" data-testid="no-data">
       <img src={asset('images/nodata_icon.png')} alt="" style={{ width: w(140) }} />
     </div>
   ),
 
-  beibg: (text: ReactNode) =>
-    tag(text, css(Colors.fillE), css(Colors.textSecondary), '2px 2px 1px 5px'),
-  sellbg: (text: ReactNode) => tag(text, css(Colors.red, 0.2), css(Colors.red), '2px 2px 1px 5px'),
-  buybg: (text: ReactNode) =>
-    tag(text, css(Colors.green, 0.2), css(Colors.green), '2px 5px 1px 5px'),
+  beibg: (text: ReactNode) => tag(text, 'lever'),
+  sellbg: (text: ReactNode) => tag(text, 'sell'),
+  buybg: (text: ReactNode) => tag(text, 'buy'),
 
   /** The label of a contract order's side and type; the empty text for other pairs. */
   cals(side: unknown, type: unknown): string {

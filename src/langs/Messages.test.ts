@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   getInterfaceLocale,
+  joinName,
   Locale,
   lookup,
   messages,
@@ -97,5 +98,23 @@ describe('interface locale', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(getInterfaceLocale()?.toString()).toBe('de_DE');
     expect(tr('no such key')).toBe('no such key');
+  });
+});
+
+describe('joinName', () => {
+  it.each([
+    ['Welcome to', 'Welcome to QOR'],
+    ['Willkommen bei', 'Willkommen bei QOR'],
+    ['Share', 'Share QOR'],
+    ['환영합니다', '환영합니다 QOR'],
+    ['Добро пожаловать в', 'Добро пожаловать в QOR'],
+    ['歡迎來到', '歡迎來到QOR'],
+    ['分享', '分享QOR'],
+    ['ようこそ', 'ようこそQOR'],
+    ['シェア', 'シェアQOR'],
+    ['Share ', 'Share QOR'],
+    ['', 'QOR'],
+  ])('%j + QOR gives %j', (text, joined) => {
+    expect(joinName(text, 'QOR')).toBe(joined);
   });
 });

@@ -165,3 +165,17 @@ export function tr(key: string): string {
 export function useLocale(): Locale | undefined {
   return useSyncExternalStore(subscribeLocale, getInterfaceLocale, getInterfaceLocale);
 }
+
+// Scripts written without blanks between words: a name follows their text directly.
+const UNSPACED_END =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\uff00-\uffef]$/u;
+
+/**
+ * A translated text followed by a name ("Welcome to" and "QOR"), with the blank the text's
+ * language puts between words: "Welcome to QOR", but "歡迎來到QOR". The tables end such
+ * texts without a blank, so it is added here.
+ */
+export function joinName(text: string, name: string): string {
+  if (text === '' || /\s$/u.test(text) || UNSPACED_END.test(text)) return text + name;
+  return `${text} ${name}`;
+}

@@ -1,12 +1,11 @@
-// A minimal page standing in for one that its own screen replaces: the title bar, the
-// page's name and the arguments it was opened with, so every entry of the shell leads
-// somewhere testable.
+// A minimal page standing in for one that its own screen replaces, built on the page
+// skeletons: the title bar, the page's name and the arguments it was opened with, so every
+// entry of the shell leads somewhere testable.
 
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { WidgetUtil } from '../base/WidgetUtil';
 import { useLocale } from '../langs/Messages';
+import { PageScaffold, TabPageBody } from '../widget/PageScaffold';
 
 function argumentText(args: Record<string, unknown>): string {
   return Object.entries(args)
@@ -31,22 +30,15 @@ export function StandInPage({
 }) {
   useLocale();
   return (
-    <IonPage data-testid={`page-${name}`}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          {WidgetUtil.getTitle(title ? title() : name, { testId: `${name}-title` })}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div style={{ padding: 16, color: '#333' }}>
-          <p data-testid="stand-in-name">{name}</p>
-          <p data-testid="stand-in-args" style={{ fontSize: 12, color: '#808080' }}>
-            {argumentText(args)}
-          </p>
-          {children}
-        </div>
-      </IonContent>
-    </IonPage>
+    <PageScaffold name={name} title={title ? title() : name}>
+      <div className="qor-c-text" style={{ padding: 16 }}>
+        <p data-testid="stand-in-name">{name}</p>
+        <p data-testid="stand-in-args" className="qor-fs-12 qor-c-hint">
+          {argumentText(args)}
+        </p>
+        {children}
+      </div>
+    </PageScaffold>
   );
 }
 
@@ -54,18 +46,24 @@ export function StandInPage({
 export function StandInTab({
   name,
   title,
+  header,
   children,
 }: {
   name: string;
   title: () => string;
+  header?: ReactNode;
   children?: ReactNode;
 }) {
   useLocale();
   return (
-    <div data-testid={`tab-page-${name}`} style={{ padding: 16, color: '#333' }}>
-      <h2 style={{ fontSize: 18, margin: '8px 0' }}>{title()}</h2>
-      <p style={{ fontSize: 12, color: '#808080' }}>{name}</p>
-      {children}
-    </div>
+    <TabPageBody name={name} header={header}>
+      <div className="qor-c-text" style={{ padding: 16 }}>
+        <h2 className="qor-fs-18" style={{ margin: '8px 0' }}>
+          {title()}
+        </h2>
+        <p className="qor-fs-12 qor-c-hint">{name}</p>
+        {children}
+      </div>
+    </TabPageBody>
   );
 }

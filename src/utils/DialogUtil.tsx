@@ -3,14 +3,14 @@
 // reply (or the failure reply) arrives. The back key may have closed it already; then the
 // handle's close does nothing, and in particular never closes the page underneath.
 
-import { type OverlayHandle, overlays } from '../base/overlays';
-import { LoadingWidget } from '../widget/LoadingWidget';
+import { type OverlayHandle, overlays } from './overlayStore';
 
 export type LoadingHandle = OverlayHandle;
 
 export const DialogUtil = {
   showLoading(): LoadingHandle {
-    return overlays.open(<LoadingWidget />, { kind: 'loading', backDismiss: true });
+    // The overlay layer draws the loading animation for an overlay of this kind.
+    return overlays.open(null, { kind: 'loading', backDismiss: true });
   },
 
   /** The same animation; the two are interchangeable. */
@@ -22,22 +22,24 @@ export const DialogUtil = {
 /**
  * Runs one user-initiated request at a time: while `action` is in flight further calls
  * return undefined without starting anything. The loading animation is shown for the
- * duration and closed by its own handle.
+ * duration and closed by its own handle. `onBusyChange` hears each start and end.
  */
 export function oneAtATime<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
-  options: { loading?: boolean } = {},
+  options: { loading?: boolean; onBusyChange?: (busy: boolean) => void } = {},
 ): (...args: A) => Promise<R | undefined> {
   let busy = false;
   return async (...args: A) => {
     if (busy) return undefined;
     busy = true;
+    options.onBusyChange?.(true);
     const loading = options.loading === false ? null : DialogUtil.showLoading();
     try {
       return await action(...args);
     } finally {
       loading?.close();
       busy = false;
+      options.onBusyChange?.(false);
     }
   };
 }

@@ -4,6 +4,8 @@
 
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { ChangeSignal } from './changeSignal';
+
 /** Android's short toast duration. */
 export const TOAST_SHORT_MS = 2000;
 
@@ -14,7 +16,7 @@ interface Toast {
 
 class ToastStore {
   private current: Toast | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeSignal();
   private nextId = 1;
 
   show(text: string): void {
@@ -33,14 +35,11 @@ class ToastStore {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.subscribe(listener);
   }
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }
 

@@ -1,83 +1,141 @@
-// The bottom wheel picker of a list of texts: the first item starts selected, Cancel ("b2")
-// closes, Confirm ("a8") reports the selected index and closes. An empty list shows "b3",
-// and Confirm on it only closes. A plain list stands in for the wheel until the trading
-// screens bring theirs.
+// The wheel picker: a bottom sheet with Cancel ("b2"), Confirm ("a8") and a wheel of texts.
+// The item under the wheel's centre is the selected one, however it got there: a drag, a
+// fling (the wheel snaps to a row when it comes to rest) or a tap on a row (which turns
+// the wheel to it). The wheel always opens on the first item. Confirm reports the selected
+// index and closes; Cancel, a tap beside the wheel and the back key only close. An empty
+// list shows "b3", and Confirm then only closes.
 
-import { useState } from 'react';
+import './ListPopup.css';
+
+import { type KeyboardEvent, type SyntheticEvent, useRef, useState } from 'react';
 
 import { useOverlay } from '../base/overlays';
-import { Colors, css, Style } from '../base/Style';
 import { tr, useLocale } from '../langs/Messages';
 
 export interface ListPopupProps {
-  onSelect: (index: number) => void;
+  callBack: (index: number) => void;
   items: readonly string[];
 }
 
-export function ListPopup({ onSelect, items }: ListPopupProps) {
+/** Height of one row; the wheel's centre row starts `CENTRE_TOP` below its top edge. */
+export const WHEEL_ITEM_HEIGHT = 40;
+export const WHEEL_CENTRE_TOP = 100;
+
+/** The row under the centre of a wheel scrolled to `scrollTop`. */
+export function wheelIndex(scrollTop: number, count: number): number {
+  if (count <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(scrollTop / WHEEL_ITEM_HEIGHT)));
+}
+
+const stop = (e: SyntheticEvent) => e.stopPropagation();
+
+export function ListPopup({ callBack, items }: ListPopupProps) {
   useLocale();
   const { close } = useOverlay();
-  const [selected, setSelected] = useState(0);
+  const [index, setIndex] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  // A row that was tapped while the wheel still turns toward it; until the wheel rests (or
+  // the user takes hold of it again) it is the selection, not the rows passing the centre.
+  const target = useRef<number | null>(null);
+
+  const fromScroll = () => wheelIndex(scroller.current?.scrollTop ?? 0, items.length);
+  const onScroll = () => {
+    if (target.current === null) setIndex(fromScroll());
+  };
+  const onRest = () => {
+    target.current = null;
+    setIndex(fromScroll());
+  };
+  const release = () => {
+    target.current = null;
+  };
+  const turnTo = (i: number) => {
+    target.current = i;
+    setIndex(i);
+    scroller.current?.scrollTo({ top: i * WHEEL_ITEM_HEIGHT, behavior: 'smooth' });
+  };
+  const onKey = (e: KeyboardEvent) => {
+    const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    turnTo(Math.min(items.length - 1, Math.max(0, (target.current ?? index) + step)));
+  };
+
+  const confirm = () => {
+    if (items.length > 0) callBack(target.current ?? fromScroll());
+    close();
+  };
+
   return (
-    <div
-      data-testid="list-popup"
-      style={{ position: 'fixed', left: 0, right: 0, bottom: 0, ...Style.dialogTop(10) }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          padding: '12px 16px',
-          fontSize: 16,
-        }}
-      >
-        <span
-          role="button"
+    // A tap anywhere on the sheet outside the buttons and the wheel closes it.
+    <div className="qor-list-popup" data-testid="list-popup" onClick={close}>
+      <div className="qor-list-popup__handle" />
+      <div className="qor-list-popup__bar">
+        <button
+          type="button"
+          className="qor-tap qor-list-popup__cancel"
           data-testid="list-popup-cancel"
-          style={{ color: css(Colors.textSecondary), cursor: 'pointer' }}
-          onClick={close}
+          onClick={(e) => {
+            stop(e);
+            close();
+          }}
         >
           {tr('b2')}
-        </span>
-        <span
-          role="button"
+        </button>
+        <button
+          type="button"
+          className="qor-tap qor-list-popup__confirm"
           data-testid="list-popup-confirm"
-          style={{ color: css(Colors.accent), cursor: 'pointer' }}
-          onClick={() => {
-            close();
-            if (items.length > 0) onSelect(selected);
+          onClick={(e) => {
+            stop(e);
+            confirm();
           }}
         >
           {tr('a8')}
-        </span>
+        </button>
       </div>
-      <div style={{ maxHeight: 220, overflowY: 'auto', paddingBottom: 12 }}>
-        {items.length === 0 ? (
-          <div style={{ textAlign: 'center', padding: 20, color: css(Colors.hint) }}>
-            {tr('b3')}
+      <div className="qor-line" />
+      {items.length === 0 ? (
+        <div className="qor-list-popup__empty" data-testid="list-popup-empty">
+          {tr('b3')}
+        </div>
+      ) : (
+        <div className="qor-wheel" data-testid="list-popup-wheel" onClick={stop}>
+          <div className="qor-wheel__band" />
+          <div
+            ref={scroller}
+            className="qor-wheel__scroller"
+            data-testid="list-popup-scroller"
+            role="listbox"
+            tabIndex={0}
+            aria-activedescendant={`list-popup-item-${index}`}
+            onScroll={onScroll}
+            onScrollEnd={onRest}
+            onPointerDown={release}
+            onWheel={release}
+            onKeyDown={onKey}
+          >
+            <div className="qor-wheel__pad" />
+            {items.map((item, i) => (
+              <div
+                key={i}
+                id={`list-popup-item-${i}`}
+                className="qor-wheel__item"
+                role="option"
+                aria-selected={i === index}
+                data-testid={`list-popup-item-${i}`}
+                onClick={() => turnTo(i)}
+              >
+                {item}
+              </div>
+            ))}
+            <div className="qor-wheel__pad" />
           </div>
-        ) : (
-          items.map((item, index) => (
-            <div
-              key={index}
-              role="option"
-              aria-selected={index === selected}
-              data-testid={`list-popup-item-${index}`}
-              onClick={() => setSelected(index)}
-              style={{
-                textAlign: 'center',
-                padding: '8px 0',
-                fontSize: 16,
-                cursor: 'pointer',
-                color: css(index === selected ? Colors.text : Colors.hint),
-                background: index === selected ? css(Colors.fill5) : 'transparent',
-              }}
-            >
-              {item}
-            </div>
-          ))
-        )}
-      </div>
+          <div className="qor-wheel__selected" data-testid="list-popup-selected" aria-hidden="true">
+            {items[index]}
+          </div>
+        </div>
+      )}
     </div>
   );
 }

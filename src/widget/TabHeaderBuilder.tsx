@@ -20,7 +20,7 @@ export function TabHeaderBuilder({
         zIndex: 2,
         minHeight: minExtent,
         height: maxExtent,
-        background: '#fff',
+        background: 'var(--qor-white)',
         overflow: 'visible',
       }}
     >

@@ -2,6 +2,9 @@
 // this subset (instead of the whole CanvasRenderingContext2D) lets unit tests hand them a
 // recording fake.
 
+// The chart draws with the app's one colour converter.
+export { argbToCss } from '../../utils/color';
+
 export type ChartCanvas = Pick<
   CanvasRenderingContext2D,
   | 'save'
@@ -37,24 +40,6 @@ export const CHART_FONT = '10px Roboto, "Noto Sans", sans-serif';
 /** Line height of 10-px text, used when the canvas reports no font box. */
 const FALLBACK_ASCENT = 9.3;
 const FALLBACK_DESCENT = 2.4;
-
-const argbCache = new Map<number, string>();
-
-/** CSS colour text of a 32-bit ARGB value (0xFF4DAA90 gives "#4daa90"). */
-export function argbToCss(argb: number): string {
-  let css = argbCache.get(argb);
-  if (css === undefined) {
-    const v = argb >>> 0;
-    const a = (v >>> 24) & 0xff;
-    const rgb = v & 0xffffff;
-    css =
-      a === 0xff
-        ? `#${rgb.toString(16).padStart(6, '0')}`
-        : `rgba(${(rgb >>> 16) & 0xff},${(rgb >>> 8) & 0xff},${rgb & 0xff},${+(a / 255).toFixed(4)})`;
-    argbCache.set(argb, css);
-  }
-  return css;
-}
 
 export interface TextBox {
   readonly width: number;

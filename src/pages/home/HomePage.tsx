@@ -6,19 +6,22 @@ import { StandInTab } from '../StandIn';
 
 export function HomePage({ onUserCenter }: { onUserCenter: () => void }) {
   return (
-    <div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 15px 0' }}>
-        <img
-          src={asset('images/ic_home_user_center.png')}
-          alt=""
-          role="button"
-          data-testid="home-user-center"
-          onClick={onUserCenter}
-          style={{ width: 24, height: 24, cursor: 'pointer' }}
-        />
-      </div>
-      <StandInTab name="HomePage" title={() => tr('e11')} />
-    </div>
+    <StandInTab
+      name="HomePage"
+      title={() => tr('e11')}
+      header={
+        <div className="qor-row" style={{ padding: '10px 15px 0' }}>
+          <button
+            type="button"
+            className="qor-tap qor-center"
+            data-testid="home-user-center"
+            onClick={onUserCenter}
+          >
+            <img src={asset('images/ic_home_user_center.png')} alt="" width={24} height={24} />
+          </button>
+        </div>
+      }
+    />
   );
 }
 

@@ -5,12 +5,14 @@
 // The frame ends its listeners, loads and back-key handler when it unmounts, which it does
 // when a login or logout replaces the stack with a new frame.
 
+import './Tabs.css';
+
 import { IonPage } from '@ionic/react';
-import { lazy, memo, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
 import { ActivityUtil, currentPath, usePage } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
-import { isLogin, isLoginGo, useLanguageName } from '../../base/BaseState';
+import { goLogin, isLogin, isLoginGo, useLanguageName } from '../../base/BaseState';
 import { eventBus } from '../../base/EventBus';
 import {
   LanguageEvent,
@@ -19,42 +21,32 @@ import {
   SymbolTypeEvent,
   TabsEvent,
 } from '../../base/events';
-import { lazyPage } from '../../base/lazyPage';
 import { openServiceChat } from '../../base/serviceChat';
-import { useBusEvent } from '../../base/useBusEvent';
+import { useBusEvent, useTokenValue } from '../../base/useBusEvent';
+import { useLoad } from '../../base/useLoad';
 import type { AuthData } from '../../bean/AuthBean';
-import { tr, useLocale } from '../../langs/Messages';
+import { joinName, tr, useLocale } from '../../langs/Messages';
 import { appExitService } from '../../platform/appExit';
 import { MainToken } from '../../token/MainToken';
 import { numToDouble } from '../../utils/num';
-import { ToastUtil } from '../../utils/ToastUtil';
 import { ListPopup } from '../../widget/ListPopup';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { Pages } from '../catalogue';
 import type { CandleHistory } from './candleHistory';
-import { type DrawerRow, DrawerView, GuestCard, InviteCard, UserCard } from './TabsDrawer';
-
-// Every tab page loads apart from the frame, so the bar is up before the pages' code is.
-const HomePage = lazy(() => import('./HomePage'));
-const MarketPage = lazy(() => import('./MarketPage'));
-const ContractPage = lazy(() => import('./ContractPage'));
-const ExchangePage = lazy(() => import('./ExchangePage'));
-const AssetsPage = lazy(() => import('./AssetsPage'));
-const LoginPage = lazyPage(() => import('../login/LoginPage'));
-const UserPage = lazyPage(() => import('../user/UserPage'));
-const InvitePage = lazyPage(() => import('../user/InvitePage'));
-const Senior1Page = lazyPage(() => import('../user/Senior1Page'));
-const BounsPage = lazyPage(() => import('../user/BounsPage'));
-const LinesetPage = lazyPage(() => import('../user/LinesetPage'));
-const AboutPage = lazyPage(() => import('../user/AboutPage'));
+import {
+  type DrawerRow,
+  DrawerView,
+  GuestCard,
+  InviteCard,
+  PRODUCT_NAME,
+  UserCard,
+} from './TabsDrawer';
 
 /** Two back presses at most this far apart leave the app (or close the open drawer). */
 export const BACK_WINDOW_MS = 2000;
 /** Between the menu (99) and the overlays (100): an open dialog still takes the key first. */
 export const TABS_BACK_PRIORITY = 99.5;
 const FUNDS_TAB = 4;
-const DRAWER_MS = 250;
-const ICON_SIZE = 20;
-const UNSELECTED = '#9aa1af';
 const VERIFIED_STATUS = 2;
 
 interface TabSpec {
@@ -88,9 +80,9 @@ function isVerified(auth: AuthData | null): boolean {
   return auth?.status != null && numToDouble(auth.status) === VERIFIED_STATUS;
 }
 
-function TabSlot({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <div style={{ display: shown ? 'block' : 'none', height: '100%' }}>
+    <div className="qor-tabs__slot" hidden={!shown}>
       <Suspense fallback={<LoadingWidget />}>{children}</Suspense>
     </div>
   );
@@ -112,19 +104,19 @@ const TabPages = memo(function TabPages({
   return (
     <>
       <TabSlot shown={tab === 0}>
-        <HomePage onUserCenter={onUserCenter} />
+        <Pages.HomePage onUserCenter={onUserCenter} />
       </TabSlot>
       <TabSlot shown={tab === 1}>
-        <MarketPage />
+        <Pages.MarketPage />
       </TabSlot>
       <TabSlot shown={tab === 2}>
-        <ContractPage />
+        <Pages.ContractPage />
       </TabSlot>
       <TabSlot shown={tab === 3}>
-        <ExchangePage value={0} />
+        <Pages.ExchangePage value={0} />
       </TabSlot>
       <TabSlot shown={tab === 4}>
-        <AssetsPage value={0} />
+        <Pages.AssetsPage value={0} />
       </TabSlot>
     </>
   );
@@ -137,33 +129,28 @@ export function Tabs() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerRef = useRef(false);
   drawerRef.current = drawerOpen;
-  const [auth, setAuth] = useState<AuthData | null>(null);
   const [languageName, getTxt] = useLanguageName();
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
   const lastBack = useRef<number | null>(null);
 
   useBusEvent(TabsEvent, (e) => {
     MainToken.tabIndex = e.index;
     setTab(e.index);
   });
-  useBusEvent(LineSetEvent, repaint);
+  // The drawer shows the chosen line's figure, which the latency loop renews every 2 s.
+  const lineFigure = useTokenValue(
+    () => MainToken.lineSet[MainToken.lineIndex] ?? '',
+    [LineSetEvent],
+  );
   useEffect(getTxt, [getTxt]);
 
-  // The verification status of the drawer, once per frame.
-  useEffect(() => {
-    if (!isLogin()) return;
-    let live = true;
-    void import('../../http/Profile')
-      .then(({ Profile }) => Profile.getAuthInfo())
-      .then((reply) => {
-        if (!live) return;
-        if (Number(reply.code) === 200) setAuth(reply.data ?? null);
-        else void ToastUtil.toast(reply.message ?? '');
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The verification status of the drawer, once per frame and only for a logged-in user; a
+  // refusal toasts its message and the drawer shows "not verified".
+  const authInfo = useLoad(
+    async () => (await import('../../http/Profile')).Profile.getAuthInfo(),
+    [],
+    { enabled: isLogin() },
+  );
+  const auth: AuthData | null = authInfo.reply?.data ?? null;
 
   // Candlestick history of both markets, reloaded on every symbol or period change.
   // The history code (decoder, indicators) loads apart from the first screen's code; the
@@ -220,7 +207,7 @@ export function Tabs() {
 
   const onTabTap = (i: number) => {
     if (i === FUNDS_TAB && MainToken.sessionToken === '') {
-      ActivityUtil.openPage(<LoginPage value={0} />);
+      goLogin();
       return;
     }
     MainToken.tabIndex = i;
@@ -231,7 +218,7 @@ export function Tabs() {
     ActivityUtil.openDialog(
       <ListPopup
         items={MainToken.localeS.map((t) => t.localeName)}
-        onSelect={(i) => {
+        callBack={(i) => {
           const locale = MainToken.locales[i];
           if (!locale) return;
           MainToken.currentLocale = locale;
@@ -257,14 +244,14 @@ export function Tabs() {
       icon: 'Page1',
       title: tr('e18'),
       subtitle: tr(verified ? 'e6' : 'e5'),
-      subtitleColor: verified ? 0xfffe9f35 : 0xff333333,
-      onTap: gated(() => ActivityUtil.openPage(<Senior1Page value={0} />)),
+      subtitleColor: verified ? 'accent' : 'text',
+      onTap: gated(() => ActivityUtil.openPage(<Pages.Senior1Page value={0} />)),
     },
     {
       testId: 'drawer-row-rewards',
       icon: 'Page3',
       title: tr('e19'),
-      onTap: gated(() => ActivityUtil.openPage(<BounsPage value={0} />)),
+      onTap: gated(() => ActivityUtil.openPage(<Pages.BounsPage value={0} />)),
     },
     {
       testId: 'drawer-row-chat',
@@ -277,28 +264,28 @@ export function Tabs() {
       icon: 'icon_lang',
       title: tr('m23'),
       subtitle: languageName,
-      subtitleColor: 0xff333333,
+      subtitleColor: 'text',
       onTap: pickLanguage,
     },
     {
       testId: 'drawer-row-share',
       icon: 'Page5',
-      title: `${tr('e21')}QOR`,
-      onTap: gated(() => ActivityUtil.openPage(<InvitePage value={0} />)),
+      title: joinName(tr('e21'), PRODUCT_NAME),
+      onTap: gated(() => ActivityUtil.openPage(<Pages.InvitePage value={0} />)),
     },
     {
       testId: 'drawer-row-line',
       icon: 'Page6',
       title: tr('e22'),
-      subtitle: MainToken.lineSet[MainToken.lineIndex] ?? '',
-      subtitleColor: 0xfffe9f35,
-      onTap: () => ActivityUtil.openPage(<LinesetPage value={0} />),
+      subtitle: lineFigure,
+      subtitleColor: 'accent',
+      onTap: () => ActivityUtil.openPage(<Pages.LinesetPage value={0} />),
     },
     {
       testId: 'drawer-row-about',
       icon: 'Page7',
       title: tr('e23'),
-      onTap: () => ActivityUtil.openPage(<AboutPage />),
+      onTap: () => ActivityUtil.openPage(<Pages.AboutPage />),
     },
   ];
 
@@ -308,96 +295,56 @@ export function Tabs() {
       {MainToken.sessionToken !== '' ? (
         <UserCard
           user={{ name: user?.username ?? '', id: String(user?.userId ?? 0), verified }}
-          onOpen={() => ActivityUtil.openPage(<UserPage value={0} />)}
+          onOpen={() => ActivityUtil.openPage(<Pages.UserPage value={0} />)}
           onCopyId={() => void ActivityUtil.copy(String(user?.userId ?? 0))}
         />
       ) : (
-        <GuestCard onOpen={() => ActivityUtil.openPage(<LoginPage value={0} />)} />
+        <GuestCard onOpen={goLogin} />
       )}
-      <InviteCard onOpen={gated(() => ActivityUtil.openPage(<InvitePage value={0} />))} />
+      <InviteCard onOpen={gated(() => ActivityUtil.openPage(<Pages.InvitePage value={0} />))} />
     </>
   );
 
   return (
     <IonPage data-testid="tabs-frame">
       {/* A plain box, not IonContent: the tab pages bring their own scrolling content. */}
-      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto' }}>
+      <div className="qor-tabs">
+        <div className="qor-tabs__column">
+          <div className="qor-tabs__pages">
             <TabPages tab={tab} locale={String(locale)} onUserCenter={openDrawer} />
           </div>
-          <nav
-            data-testid="tab-bar"
-            style={{
-              display: 'flex',
-              background: '#fff',
-              borderTop: '1px solid #f0f0f0',
-              paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-            }}
-          >
+          <nav className="qor-tab-bar" data-testid="tab-bar" role="tablist">
             {TABS.map((t, i) => (
               <button
                 key={t.labelKey}
                 type="button"
+                role="tab"
+                className="qor-tap qor-tab-bar__item"
                 data-testid={`tab-${i}`}
                 aria-selected={tab === i}
                 onClick={() => onTabTap(i)}
-                style={{
-                  flex: 1,
-                  border: 'none',
-                  background: 'transparent',
-                  padding: '6px 0 4px',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  cursor: 'pointer',
-                  color: tab === i ? '#000' : UNSELECTED,
-                  fontSize: 12,
-                }}
               >
                 <img
+                  className="qor-tab-bar__icon"
                   src={asset(`images/tab/${tab === i ? t.iconOn : t.iconOff}.png`)}
                   alt=""
-                  style={{ width: ICON_SIZE, height: ICON_SIZE }}
                 />
-                <span data-testid={`tab-label-${i}`} style={{ marginTop: 2 }}>
-                  {tr(t.labelKey)}
-                </span>
+                <span data-testid={`tab-label-${i}`}>{tr(t.labelKey)}</span>
               </button>
             ))}
           </nav>
         </div>
         <div
+          className="qor-drawer-backdrop"
           data-testid="drawer-backdrop"
+          data-open={drawerOpen}
           onClick={closeDrawer}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 10,
-            background: 'rgba(0,0,0,0.4)',
-            opacity: drawerOpen ? 1 : 0,
-            pointerEvents: drawerOpen ? 'auto' : 'none',
-            transition: `opacity ${DRAWER_MS}ms`,
-          }}
         />
         <aside
+          className="qor-drawer-panel"
           data-testid="drawer-panel"
           data-open={drawerOpen}
           aria-hidden={!drawerOpen}
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: 0,
-            zIndex: 11,
-            width: '82%',
-            maxWidth: 320,
-            transform: drawerOpen ? 'translateX(0)' : 'translateX(-100%)',
-            // Hidden only once the slide-out has finished, so closing animates too.
-            transition: `transform ${DRAWER_MS}ms ease-out, visibility 0s linear ${drawerOpen ? 0 : DRAWER_MS}ms`,
-            visibility: drawerOpen ? 'visible' : 'hidden',
-            boxShadow: drawerOpen ? '2px 0 12px rgba(0,0,0,0.15)' : 'none',
-          }}
         >
           <DrawerView header={header} rows={rows} onClose={closeDrawer} />
         </aside>

@@ -5,11 +5,11 @@ import { chevronForward, close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { asset } from '../../base/assets';
-import { Colors, css } from '../../base/Style';
-import { tr } from '../../langs/Messages';
+import { type ColorName, cssVar } from '../../base/Style';
+import { joinName, tr } from '../../langs/Messages';
 
-export const MENU_DIVIDER = 0xffe0e0e0;
-export const MENU_ICON_TINT = 0xff1a1a1a;
+/** The product name the drawer joins to its greetings. */
+export const PRODUCT_NAME = 'QOR';
 
 export interface DrawerUser {
   name: string;
@@ -22,69 +22,39 @@ export interface DrawerRow {
   icon: string;
   title: string;
   subtitle?: string;
-  subtitleColor?: number;
+  subtitleColor?: ColorName;
   onTap: () => void;
 }
 
-function Chip({
-  children,
-  active,
-  onTap,
+function Avatar() {
+  return <img className="qor-drawer-avatar" src={asset('images/logo.png')} alt="" />;
+}
+
+/** A card that opens something: its face is one button, with `children` drawn over it. */
+function Card({
   testId,
+  label,
+  onOpen,
+  children,
 }: {
-  children: ReactNode;
-  active: boolean;
-  onTap?: () => void;
   testId: string;
+  label: string;
+  onOpen: () => void;
+  children: ReactNode;
 }) {
   return (
-    <span
-      role={onTap ? 'button' : undefined}
-      data-testid={testId}
-      onClick={
-        onTap
-          ? (e) => {
-              e.stopPropagation();
-              onTap();
-            }
-          : undefined
-      }
-      style={{
-        display: 'inline-block',
-        fontSize: 11,
-        padding: '2px 8px',
-        borderRadius: 10,
-        marginRight: 6,
-        color: css(active ? Colors.accent : Colors.textSecondary),
-        background: active ? css(Colors.accent, 0.1) : css(Colors.fill5),
-        border: `1px solid ${active ? css(Colors.accent) : 'transparent'}`,
-        cursor: onTap ? 'pointer' : 'default',
-      }}
-    >
+    <div className="qor-drawer-card" data-testid={testId}>
+      <button
+        type="button"
+        className="qor-tap qor-drawer-card__face"
+        data-testid={`${testId}-open`}
+        aria-label={label}
+        onClick={onOpen}
+      />
       {children}
-    </span>
+    </div>
   );
 }
-
-function Avatar() {
-  return (
-    <img
-      src={asset('images/logo.png')}
-      alt=""
-      style={{ width: 60, height: 60, borderRadius: 30, objectFit: 'cover', flexShrink: 0 }}
-    />
-  );
-}
-
-const card = {
-  margin: '0 15px 15px',
-  padding: 15,
-  background: 'rgba(255,255,255,0.9)',
-  borderRadius: 12,
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-} as const;
 
 export function UserCard({
   user,
@@ -96,99 +66,85 @@ export function UserCard({
   onCopyId: () => void;
 }) {
   return (
-    <div role="button" data-testid="drawer-user-card" style={card} onClick={onOpen}>
+    <Card testId="drawer-user-card" label={user.name} onOpen={onOpen}>
       <Avatar />
-      <div style={{ marginLeft: 12, minWidth: 0 }}>
-        <div
-          style={{ fontSize: 17, fontWeight: 600, color: css(Colors.text) }}
-        >{` ${user.name}`}</div>
-        <div style={{ marginTop: 6 }}>
-          <Chip testId="drawer-verify-chip" active={user.verified}>
+      <div className="qor-grow">
+        <div className="qor-drawer-card__title">{` ${user.name}`}</div>
+        <div className="qor-drawer-card__chips">
+          <span
+            className="qor-drawer-chip"
+            data-testid="drawer-verify-chip"
+            data-active={user.verified}
+          >
             {tr(user.verified ? 'e6' : 'e5')}
-          </Chip>
-          <Chip testId="drawer-uid-chip" active={false} onTap={onCopyId}>
+          </span>
+          <button
+            type="button"
+            className="qor-tap qor-drawer-chip"
+            data-testid="drawer-uid-chip"
+            onClick={onCopyId}
+          >
             {`uid:${user.id}`}
-          </Chip>
+          </button>
         </div>
       </div>
-    </div>
+    </Card>
   );
 }
 
 export function GuestCard({ onOpen }: { onOpen: () => void }) {
   return (
-    <div role="button" data-testid="drawer-guest-card" style={card} onClick={onOpen}>
+    <Card testId="drawer-guest-card" label={tr('e14')} onOpen={onOpen}>
       <Avatar />
-      <div style={{ marginLeft: 12 }}>
-        <div style={{ fontSize: 17, fontWeight: 600, color: css(Colors.text) }}>{tr('e14')}</div>
-        <div style={{ marginTop: 6, fontSize: 13, color: css(Colors.textSecondary) }}>
-          {`${tr('e15')}QOR`}
-        </div>
+      <div className="qor-grow">
+        <div className="qor-drawer-card__title">{tr('e14')}</div>
+        <div className="qor-drawer-card__text">{joinName(tr('e15'), PRODUCT_NAME)}</div>
       </div>
-    </div>
+    </Card>
   );
 }
 
 export function InviteCard({ onOpen }: { onOpen: () => void }) {
   return (
-    <div
-      role="button"
-      data-testid="drawer-invite-card"
-      style={{ ...card, justifyContent: 'space-between' }}
-      onClick={onOpen}
-    >
-      <div>
-        <div style={{ fontSize: 16, fontWeight: 600, color: css(Colors.text) }}>{tr('e16')}</div>
-        <div style={{ marginTop: 4, fontSize: 12, color: css(Colors.textSecondary) }}>
+    <Card testId="drawer-invite-card" label={tr('e16')} onOpen={onOpen}>
+      <div className="qor-grow">
+        <div className="qor-fs-16 qor-w-600">{tr('e16')}</div>
+        <div className="qor-fs-12 qor-c-text-secondary" style={{ marginTop: 4 }}>
           {tr('e17')}
         </div>
       </div>
-      <img src={asset('images/user/icon_gift.png')} alt="" style={{ width: 40, height: 40 }} />
-    </div>
+      <img src={asset('images/user/icon_gift.png')} alt="" width={40} height={40} />
+    </Card>
   );
 }
 
 function MenuItem({ row }: { row: DrawerRow }) {
   return (
-    <div
-      role="button"
+    <button
+      type="button"
+      className="qor-tap qor-drawer-row"
       data-testid={row.testId}
       onClick={row.onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: '12px 20px', cursor: 'pointer' }}
     >
-      <div
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 10,
-          background: css(Colors.fill5),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+      <span className="qor-drawer-row__tile qor-center">
         {/* The row icons are one-colour artwork in the tint of the menu. */}
-        <img src={asset(`images/${row.icon}.png`)} alt="" style={{ width: 20, height: 20 }} />
-      </div>
-      <div style={{ flex: 1, marginLeft: 12, minWidth: 0 }}>
-        <div style={{ fontSize: 16, color: css(MENU_ICON_TINT) }}>{row.title}</div>
+        <img className="qor-drawer-row__icon" src={asset(`images/${row.icon}.png`)} alt="" />
+      </span>
+      <span className="qor-grow">
+        <span className="qor-drawer-row__title">{row.title}</span>
         {row.subtitle ? (
-          <div
+          <span
+            className="qor-drawer-row__subtitle"
             data-testid={`${row.testId}-subtitle`}
-            style={{ fontSize: 12, marginTop: 2, color: css(row.subtitleColor ?? Colors.text) }}
+            style={{ color: cssVar(row.subtitleColor ?? 'text') }}
           >
             {row.subtitle}
-          </div>
+          </span>
         ) : null}
-      </div>
-      <IonIcon icon={chevronForward} style={{ color: css(Colors.hint), fontSize: 18 }} />
-    </div>
+      </span>
+      <IonIcon className="qor-drawer-row__arrow" icon={chevronForward} aria-hidden="true" />
+    </button>
   );
-}
-
-function Divider() {
-  return <div style={{ height: 1, background: css(MENU_DIVIDER), margin: '0 20px' }} />;
 }
 
 export function DrawerView({
@@ -201,37 +157,23 @@ export function DrawerView({
   onClose: () => void;
 }) {
   return (
-    <div
-      data-testid="drawer"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        background: 'linear-gradient(to bottom, #fff3e3, #ffffff 45%)',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: 'calc(var(--ion-safe-area-top, 0px) + 10px) 15px 15px',
-        }}
-      >
-        <span style={{ fontSize: 20, fontWeight: 700, color: css(Colors.text) }}>个人中心</span>
-        <IonIcon
-          icon={close}
-          role="button"
+    <div className="qor-drawer" data-testid="drawer">
+      <div className="qor-drawer__header">
+        <span className="qor-drawer__heading">个人中心</span>
+        <button
+          type="button"
+          className="qor-tap qor-center qor-drawer__close"
           data-testid="drawer-close"
           onClick={onClose}
-          style={{ fontSize: 24, color: css(Colors.text), cursor: 'pointer' }}
-        />
+        >
+          <IonIcon icon={close} />
+        </button>
       </div>
       {header}
-      <div style={{ margin: '0 15px', background: '#fff', borderRadius: 12 }}>
+      <div className="qor-drawer-menu">
         {rows.map((row, i) => (
           <div key={row.testId}>
-            {i > 0 ? <Divider /> : null}
+            {i > 0 ? <div className="qor-drawer-menu__divider" /> : null}
             <MenuItem row={row} />
           </div>
         ))}

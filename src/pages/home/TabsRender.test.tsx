@@ -17,13 +17,7 @@ vi.mock('./HomePage', () => ({
 
 // The frame loads the history code on its own schedule; a stand-in keeps it from loading
 // after the test has ended.
-vi.mock('./candleHistory', () => ({
-  CandleHistory: class {
-    getLikeData = () => Promise.resolve();
-    getLikeDataSwap = () => Promise.resolve();
-    dispose = () => {};
-  },
-}));
+vi.mock('./candleHistory', () => import('../../test/candleHistoryStandIn'));
 
 const { Tabs } = await import('./Tabs');
 

@@ -1,0 +1,75 @@
+// The drawer of the tab frame against a loopback server: the verification status it loads,
+// and its greetings in two languages.
+
+import { screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { UserData } from '../../bean/Data';
+import { json, type LoopbackServer, startServer } from '../../http/testing';
+import { Locale } from '../../langs/Messages';
+import { renderPage } from '../../test/renderPage';
+import { MainToken } from '../../token/MainToken';
+
+// The frame's candlestick loads are not what this test is about.
+vi.mock('./candleHistory', () => import('../../test/candleHistoryStandIn'));
+
+const { Tabs } = await import('./Tabs');
+
+const AUTH_PATH = '/api/app/user/getAuthInfo';
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+afterEach(() => {
+  MainToken.sessionToken = '';
+  MainToken.currentUser = undefined;
+  server.received.length = 0;
+});
+
+function logIn(): void {
+  MainToken.currentUser = UserData.fromJson({
+    user: { user_id: 42, username: 'ann' },
+    token: 'secret',
+  });
+  MainToken.sessionToken = 'secret';
+}
+
+describe('the drawer', () => {
+  it.each([
+    ['{"code":200,"message":"ok","data":{"status":2}}', 'Verified', null],
+    ['{"code":200,"message":"ok","data":{"status":1}}', 'Not Verified', null],
+    ['{"code":401,"message":"Login expired"}', 'Not Verified', 'Login expired'],
+  ])('a verification reply %s shows %s', async (body, status, toast) => {
+    logIn();
+    server.route(AUTH_PATH, json(200, body));
+    const page = renderPage(<Tabs />, { origin: server.origin });
+    const chip = await screen.findByTestId('drawer-verify-chip');
+    await server.arrived(1);
+    await new Promise((r) => setTimeout(r, 50)); // the reply is read and shown
+    await vi.waitFor(() => expect(chip.textContent).toBe(status));
+    expect(screen.getByTestId('drawer-row-verify-subtitle').textContent).toBe(status);
+    if (toast) expect(await page.findToast()).toBe(toast);
+    else expect(page.toastText()).toBeNull();
+    expect(server.received.filter((r) => r.path === AUTH_PATH)).toHaveLength(1);
+  });
+
+  it('asks nothing about verification while logged out', async () => {
+    renderPage(<Tabs />, { origin: server.origin });
+    await screen.findByTestId('drawer-guest-card');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.received.filter((r) => r.path === AUTH_PATH)).toEqual([]);
+  });
+
+  it.each([
+    [new Locale('en', 'US'), 'Welcome to QOR', 'Share QOR'],
+    [new Locale('de', 'DE'), 'Willkommen bei QOR', 'Teilen QOR'],
+    [new Locale('zh', 'TW'), '歡迎來到QOR', '分享QOR'],
+  ])('in %s the greetings read %j and %j', async (locale, welcome, share) => {
+    renderPage(<Tabs />, { locale });
+    const guest = await screen.findByTestId('drawer-guest-card');
+    expect(guest).toHaveTextContent(welcome);
+    expect(within(screen.getByTestId('drawer-row-share')).getByText(share)).toBeTruthy();
+  });
+});
