@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 import { type Sandbox, startSandbox } from '../sandbox/server';
 
@@ -41,4 +41,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
+
+/** Opens the drawer from the home page and waits until it has slid fully in. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('home-user-center').click();
+  const panel = page.getByTestId('drawer-panel');
+  await expect(panel).toHaveAttribute('data-open', 'true');
+  // Settled once the slide-in has brought the panel back to the left edge.
+  await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+}

@@ -2,7 +2,7 @@
 // fonts, and how the drawer looks in Chinese.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openDrawer, test } from './fixtures';
 
 const DE_LABELS = ['Start', 'Märkte', 'Futures', 'Handeln', 'Guthaben'];
 const ITEM = 40;
@@ -11,13 +11,6 @@ async function labels(page: Page): Promise<string[]> {
   return Promise.all([0, 1, 2, 3, 4].map((i) => page.getByTestId(`tab-label-${i}`).innerText()));
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('home-user-center').click();
-  const panel = page.getByTestId('drawer-panel');
-  await expect(panel).toHaveAttribute('data-open', 'true');
-  // Settled once the slide-in has brought the panel back to the left edge.
-  await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
-}
 
 async function openLanguageWheel(page: Page): Promise<void> {
   await page.goto('/');

@@ -2,7 +2,7 @@
 // the chat link and the loading indicator against the back key.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openDrawer, test } from './fixtures';
 import { keepLogin } from './login';
 
 const EN_LABELS = ['Home', 'Markets', 'Futures', 'Trade', 'Funds'];
@@ -32,10 +32,6 @@ async function labels(page: Page): Promise<string[]> {
   return Promise.all([0, 1, 2, 3, 4].map((i) => page.getByTestId(`tab-label-${i}`).innerText()));
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('home-user-center').click();
-  await expect(page.getByTestId('drawer-panel')).toHaveAttribute('data-open', 'true');
-}
 
 interface FeedConnection {
   path: string;

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
+  aroundName,
   getInterfaceLocale,
+  joinCount,
   joinName,
   Locale,
   lookup,
@@ -101,20 +103,53 @@ describe('interface locale', () => {
   });
 });
 
-describe('joinName', () => {
+describe('joins', () => {
+  const FR = new Locale('fr', 'FR');
+  const ZH = new Locale('zh', 'TW');
+  const JA = new Locale('ja', 'JP');
+  const KO = new Locale('ko', 'KR');
+  afterEach(() => setInterfaceLocale(undefined));
+
   it.each([
-    ['Welcome to', 'Welcome to QOR'],
-    ['Willkommen bei', 'Willkommen bei QOR'],
-    ['Share', 'Share QOR'],
-    ['환영합니다', '환영합니다 QOR'],
-    ['Добро пожаловать в', 'Добро пожаловать в QOR'],
-    ['歡迎來到', '歡迎來到QOR'],
-    ['分享', '分享QOR'],
-    ['ようこそ', 'ようこそQOR'],
-    ['シェア', 'シェアQOR'],
-    ['Share ', 'Share QOR'],
-    ['', 'QOR'],
-  ])('%j + QOR gives %j', (text, joined) => {
-    expect(joinName(text, 'QOR')).toBe(joined);
+    ['Welcome to', FR, 'Welcome to QOR'],
+    ['Bienvenue sur', FR, 'Bienvenue sur QOR'],
+    ['Share ', FR, 'Share QOR'],
+    ['', FR, 'QOR'],
+    ['歡迎來到', ZH, '歡迎來到QOR'],
+    ['{name}へようこそ', JA, 'QORへようこそ'],
+    ['{name}에 오신 것을 환영합니다', KO, 'QOR에 오신 것을 환영합니다'],
+    // A language written without blanks joins without one, whatever the script.
+    ['KYC', JA, 'KYCQOR'],
+    // No locale yet, or one with no table of its own (shown in English): a blank.
+    ['Welcome to', undefined, 'Welcome to QOR'],
+    ['Welcome to', new Locale('th', 'TH'), 'Welcome to QOR'],
+    ['Welcome to', new Locale('ZH', 'tw'), 'Welcome toQOR'],
+  ])('%j + QOR in %s gives %j', (text, locale, joined) => {
+    expect(joinName(text, 'QOR', locale)).toBe(joined);
+  });
+
+  it('splits a text around the name for a page that styles the name', () => {
+    expect(aroundName('Vous avez accepté les', FR)).toEqual(['Vous avez accepté les ', '']);
+    expect(aroundName('{name}에 동의했습니다', KO)).toEqual(['', '에 동의했습니다']);
+    expect(aroundName('您已同意', ZH)).toEqual(['您已同意', '']);
+  });
+
+  it.each([
+    ['59', 'órdenes', FR, '59 órdenes'],
+    ['59', '건', KO, '59 건'],
+    ['59', '件', JA, '59件'],
+    ['0', '張', ZH, '0張'],
+    ['0', 'lot', undefined, '0 lot'],
+    ['', 'lot', FR, 'lot'],
+    ['2', '', FR, '2'],
+  ])('count %j and word %j in %s give %j', (count, word, locale, joined) => {
+    expect(joinCount(count, word, locale)).toBe(joined);
+  });
+
+  it('joins in the interface locale when none is given', () => {
+    setInterfaceLocale(JA);
+    expect(joinCount('3', '件')).toBe('3件');
+    setInterfaceLocale(FR);
+    expect(joinCount('3', 'ordres')).toBe('3 ordres');
   });
 });

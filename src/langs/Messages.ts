@@ -166,16 +166,50 @@ export function useLocale(): Locale | undefined {
   return useSyncExternalStore(subscribeLocale, getInterfaceLocale, getInterfaceLocale);
 }
 
-// Scripts written without blanks between words: a name follows their text directly.
-const UNSPACED_END =
-  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\uff00-\uffef]$/u;
+// Languages written without blanks between words: Chinese and Japanese. Every other
+// language's table, and English for a language without one, puts a blank between a text
+// and the name or count joined to it.
+const UNSPACED_LANGUAGES = new Set(['zh', 'ja']);
 
 /**
- * A translated text followed by a name ("Welcome to" and "QOR"), with the blank the text's
- * language puts between words: "Welcome to QOR", but "歡迎來到QOR". The tables end such
- * texts without a blank, so it is added here.
+ * Where a table puts the name joined to a text, for a language whose word order sets the
+ * name first or inside ("{name}에 오신 것을 환영합니다"); a text without it is followed by the name.
  */
-export function joinName(text: string, name: string): string {
-  if (text === '' || /\s$/u.test(text) || UNSPACED_END.test(text)) return text + name;
-  return `${text} ${name}`;
+export const NAME_PLACE = '{name}';
+
+function wordGap(locale: Locale | undefined): string {
+  if (locale === undefined) return ' ';
+  const [language] = canonical(locale.languageCode, locale.countryCode);
+  return UNSPACED_LANGUAGES.has(language) ? '' : ' ';
+}
+
+// The blank after `text` before what is joined to it; none after an empty text or one that
+// already ends in a blank.
+function gapAfter(text: string, locale: Locale | undefined): string {
+  return text === '' || /\s$/u.test(text) ? '' : wordGap(locale);
+}
+
+/**
+ * A translated text split around the name joined to it: the name is shown between the two
+ * parts, so a page can give it a look of its own (a tappable title in the accent colour).
+ */
+export function aroundName(text: string, locale = interfaceLocale): [string, string] {
+  const place = text.indexOf(NAME_PLACE);
+  if (place >= 0) return [text.slice(0, place), text.slice(place + NAME_PLACE.length)];
+  return [text + gapAfter(text, locale), ''];
+}
+
+/**
+ * A translated text with a name joined to it, spaced and ordered as the text's language
+ * writes it: "Welcome to QOR", "歡迎來到QOR", "QOR에 오신 것을 환영합니다".
+ */
+export function joinName(text: string, name: string, locale = interfaceLocale): string {
+  const [before, after] = aroundName(text, locale);
+  return before + name + after;
+}
+
+/** A count and the translated word it counts: "59 órdenes", "5 cont.", "59件". */
+export function joinCount(count: string, word: string, locale = interfaceLocale): string {
+  if (word === '' || /^\s/u.test(word)) return count + word;
+  return count + gapAfter(count, locale) + word;
 }

@@ -1,6 +1,9 @@
 // English (United States): the reference table. Every key of the interface is here,
 // and every other table falls back to it. Trailing blanks are part of the texts: the
-// screens put a figure straight after them ("Available " + balance).
+// screens put a figure straight after them ("Available " + balance). A text joined to a
+// name or a count ("Welcome to" + "QOR", "59" + "single") gets its blank from `joinName`
+// and `joinCount`; a table whose word order puts the name first writes `{name}` where it
+// goes ("{name}에 오신 것을 환영합니다"). These English texts need no such place.
 export const en_US: Record<string, string> = {
   // Assets and accounts
   zonglang: 'Overview',

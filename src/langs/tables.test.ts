@@ -7,6 +7,7 @@ import { fr_FR } from './fr_FR';
 import { it_IT } from './it_IT';
 import { ja_JP } from './ja_JP';
 import { ko_KR } from './ko_KR';
+import { joinCount, joinName, Locale, NAME_PLACE } from './Messages';
 import { nl_NL } from './nl_NL';
 import { pt_BR } from './pt_BR';
 import { ru_RU } from './ru_RU';
@@ -44,6 +45,16 @@ const KEPT_AS_THEY_ARE = ['j12', 'j13', 'j14', 'j34', ...MERCHANT_KEYS];
 const CODES = ['z15'];
 const MAY_MATCH_ENGLISH = new Set([...KEPT_AS_THEY_ARE, ...CODES]);
 
+// Texts that screens join to a name or a count, and what they are joined to there.
+const NAME_JOINS: [string, (table: Record<string, string>) => string][] = [
+  ['e15', () => 'QOR'],
+  ['e21', () => 'QOR'],
+  ['tongyi', () => 'Terms'],
+  ['d2', (table) => table.d3],
+];
+const COUNT_WORDS = ['m22', 'b16'];
+const JOINED_TO_NAMES = new Set(NAME_JOINS.map(([key]) => key));
+
 type Script = 'latin' | 'other';
 const TABLES: [string, Record<string, string>, string[], Script][] = [
   ['zh_TW', zh_TW, [], 'other'],
@@ -65,6 +76,8 @@ const TABLES: [string, Record<string, string>, string[], Script][] = [
 ];
 
 const englishKeys = Object.keys(en_US);
+const localeOf = (name: string) => new Locale(...(name.split('_') as [string, string]));
+const WRITTEN_WITHOUT_BLANKS = new Set(['zh_TW', 'ja_JP']);
 const endsInBlank = (text: string) => /\s$/.test(text);
 // Two or more words of letters: a phrase, which a Latin-script language never shares
 // with English by chance (single words such as "Status", "Total" or "Long" may).
@@ -119,5 +132,61 @@ describe('translation tables', () => {
     for (const key of ['chongzhi10', 'chongzhi12', 'chongzhi19']) {
       expect(table[key], key).toContain('USDT');
     }
+  });
+
+  it.each(TABLES)('%s has a place for a name only in texts joined to a name', (_, table) => {
+    for (const [key, text] of Object.entries(table)) {
+      const places = text.split(NAME_PLACE).length - 1;
+      expect(places, `${key}: "${text}"`).toBeLessThanOrEqual(JOINED_TO_NAMES.has(key) ? 1 : 0);
+      // Nothing that looks like a misspelt place.
+      expect(text.replace(NAME_PLACE, ''), key).not.toMatch(/[{}]/);
+    }
+  });
+
+  it.each([['en_US', en_US] as const, ...TABLES.map(([name, table]) => [name, table] as const)])(
+    '%s joins names and counts with a blank where the language writes one',
+    (name, table) => {
+      const locale = localeOf(name);
+      const gap = WRITTEN_WITHOUT_BLANKS.has(name) ? '' : ' ';
+      for (const [key, nameFor] of NAME_JOINS) {
+        const joined = joinName(table[key], nameFor(table), locale);
+        expect(joined.split(nameFor(table)), key).toHaveLength(2);
+        if (!table[key].includes(NAME_PLACE)) {
+          expect(joined, key).toBe(table[key] + gap + nameFor(table));
+        }
+      }
+      for (const key of COUNT_WORDS) {
+        expect(joinCount('59', table[key], locale), key).toBe(`59${gap}${table[key]}`);
+      }
+    },
+  );
+
+  it('English is joined as it is shown, with no places in its texts', () => {
+    const en = localeOf('en_US');
+    expect(Object.values(en_US).filter((text) => text.includes(NAME_PLACE))).toEqual([]);
+    expect(joinName(en_US.e15, 'QOR', en)).toBe('Welcome to QOR');
+    expect(joinName(en_US.e21, 'QOR', en)).toBe('Share QOR');
+    expect(joinName(en_US.d2, en_US.d3, en)).toBe('Add Address');
+    expect(joinCount('59', en_US.m22, en)).toBe('59 single');
+  });
+
+  // The languages whose word order puts the name first, as a reader there expects it.
+  it.each([
+    ['ko_KR', 'e15', 'QOR', 'QOR에 오신 것을 환영합니다'],
+    ['ko_KR', 'e21', 'QOR', 'QOR 공유하기'],
+    ['ko_KR', 'd2', '주소', '주소 추가'],
+    ['ko_KR', 'tongyi', '이용약관', '이용약관에 동의했습니다'],
+    ['tr_TR', 'e15', 'QOR', "QOR'a hoş geldiniz"],
+    ['tr_TR', 'e21', 'QOR', "QOR'u Paylaş"],
+    ['tr_TR', 'd2', 'Adres', 'Adres Ekle'],
+    ['ja_JP', 'e15', 'QOR', 'QORへようこそ'],
+    ['ja_JP', 'd2', 'アドレス', 'アドレスを追加'],
+    ['de_DE', 'e21', 'QOR', 'QOR teilen'],
+    ['de_DE', 'd2', 'Adresse', 'Adresse hinzufügen'],
+    ['nl_NL', 'd2', 'Adres', 'Adres toevoegen'],
+    ['fr_FR', 'e15', 'QOR', 'Bienvenue sur QOR'],
+  ])('%s: %s + %j gives %j', (locale, key, name, joined) => {
+    const table = TABLES.find(([tableName]) => tableName === locale)![1];
+    expect(joinName(table[key], name, localeOf(locale))).toBe(joined);
   });
 });

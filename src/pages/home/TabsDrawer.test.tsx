@@ -64,8 +64,12 @@ describe('the drawer', () => {
 
   it.each([
     [new Locale('en', 'US'), 'Welcome to QOR', 'Share QOR'],
-    [new Locale('de', 'DE'), 'Willkommen bei QOR', 'Teilen QOR'],
+    [new Locale('de', 'DE'), 'Willkommen bei QOR', 'QOR teilen'],
+    [new Locale('fr', 'FR'), 'Bienvenue sur QOR', 'Partager QOR'],
+    [new Locale('ko', 'KR'), 'QOR에 오신 것을 환영합니다', 'QOR 공유하기'],
+    [new Locale('tr', 'TR'), "QOR'a hoş geldiniz", "QOR'u Paylaş"],
     [new Locale('zh', 'TW'), '歡迎來到QOR', '分享QOR'],
+    [new Locale('ja', 'JP'), 'QORへようこそ', 'QORをシェア'],
   ])('in %s the greetings read %j and %j', async (locale, welcome, share) => {
     renderPage(<Tabs />, { locale });
     const guest = await screen.findByTestId('drawer-guest-card');
