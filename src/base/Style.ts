@@ -31,6 +31,8 @@ export const Colors = {
   menuTint: 0xff1a1a1a,
   /** The wheel picker's confirm text and centre band. */
   pickerGreen: 0xff2bc187,
+  /** Titles of the order pages' tabs that are not selected. */
+  tabMuted: 0xff999999,
 } as const;
 
 export type ColorName = keyof typeof Colors;

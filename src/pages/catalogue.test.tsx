@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 
+import { MsgData } from '../bean/MsgBean';
 import { type PageName, Pages } from './catalogue';
 
 describe('the page catalogue', () => {
@@ -10,7 +11,7 @@ describe('the page catalogue', () => {
     const Page = Pages[name] as (props: Record<string, unknown>) => React.ReactElement;
     render(
       <Suspense fallback={null}>
-        <Page value={0} onUserCenter={() => {}} />
+        <Page value={0} onUserCenter={() => {}} msg={MsgData.fromJson({})} />
       </Suspense>,
     );
     expect(await screen.findByTestId(new RegExp(`^(tab-)?page-${name}$`))).toBeTruthy();

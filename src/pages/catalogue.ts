@@ -21,6 +21,11 @@ export const Pages = {
   BounsPage: lazyPage(() => import('./user/BounsPage')),
   LinesetPage: lazyPage(() => import('./user/LinesetPage')),
   AboutPage: lazyPage(() => import('./user/AboutPage')),
+  MsgDetPage: lazyPage(() => import('./user/MsgDetPage')),
+
+  // Orders.
+  ExOrderPage: lazyPage(() => import('./ExOrderPage')),
+  OrderPage: lazyPage(() => import('./OrderPage')),
 };
 
 export type PageName = keyof typeof Pages;

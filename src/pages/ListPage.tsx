@@ -1,0 +1,359 @@
+// The one paged record list of the app. A page places it with nothing but a list type,
+// which decides the request, whether it pages, the row and the row's action; the list then
+// loads, pages, refreshes and cancels by itself.
+//
+// Paging: pull-down reloads page 1, pull-up asks the page after the last one accepted.
+// The newest request wins (a reply to an older one is dropped, whatever order they come
+// back in), the page number moves only with an accepted reply, and a refused or failed
+// request keeps the rows on screen and says why in a toast. The deposit and withdrawal
+// lists come whole in one reply and do not page.
+
+import './ListPage.css';
+
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+
+import { ActivityUtil } from '../base/ActivityUtil';
+import { asset } from '../base/assets';
+import { isLogin } from '../base/BaseState';
+import { useLatest, useMounted } from '../base/hookRefs';
+import { failureText, OK_CODE, settleRequest, toastRefusal } from '../base/reply';
+import { useAction } from '../base/useAction';
+import type { CurrPositionData } from '../bean/CurrPositionBean';
+import type { EntrustData } from '../bean/EntrustBean';
+import type { RelistData } from '../bean/relistBean';
+import { TowDialog } from '../dialog/TowDialog';
+import { Contract } from '../http/Contract';
+import { Member } from '../http/Member';
+import { Order } from '../http/Order';
+import { Wallet } from '../http/Wallet';
+import { type Locale, tr, useLocale } from '../langs/Messages';
+import { DialogUtil } from '../utils/DialogUtil';
+import { numEquals } from '../utils/num';
+import { ToastUtil } from '../utils/ToastUtil';
+import { Adapter, shown } from '../widget/Adapter';
+import { PelRefresher } from '../widget/PelRefresher';
+
+/** The first load waits this long after the list is placed, and shows the loading indicator. */
+export const FIRST_LOAD_DELAY_MS = 100;
+
+/** What a row may ask of its list. */
+export interface RowActions {
+  cancelSpot(record: EntrustData): void;
+  cancelContract(record: CurrPositionData): void;
+  cancelWithdraw(record: RelistData): void;
+}
+
+/** A list reply: the envelope and the rows of its page block. */
+interface ListReply<R> {
+  code: unknown;
+  message?: string | null;
+  data: { data: R[] | null } | null;
+}
+
+interface ListKind<R> {
+  /** The request for a page; the unpaged kinds ignore the number. */
+  load(page: number): Promise<ListReply<R>>;
+  /** Asks for further pages on a pull-up. */
+  paged: boolean;
+  /** Sends nothing while logged out. */
+  needsLogin: boolean;
+  row(record: R, actions: RowActions, testId: string): ReactNode;
+}
+
+function kind<R>(k: ListKind<R>): ListKind<unknown> {
+  return k as unknown as ListKind<unknown>;
+}
+
+/** The deposit status label: credited, refused, or under review for anything else. */
+export function getStatue(status: number): string {
+  if (status === 1) return tr('e2');
+  if (status === 2) return tr('e3');
+  return tr('e1');
+}
+
+function statusClass(status: unknown): string {
+  return numEquals(status, 1) ? 'qor-c-green' : 'qor-c-red';
+}
+
+function amountLine(amount: unknown, time: string | null) {
+  return (
+    <div className="qor-row qor-spread qor-record__money">
+      <span className="qor-fs-14 qor-c-text qor-kanit">{`${shown(amount)} USDT`}</span>
+      <span className="qor-fs-12 qor-c-hint qor-din">{shown(time)}</span>
+    </div>
+  );
+}
+
+function depositLine(record: RelistData, testId: string) {
+  const status = record.status === null ? 0 : Number(record.status);
+  return (
+    <div className="qor-record qor-record--flat" data-testid={testId}>
+      <span className={`qor-fs-16 qor-w-500 ${statusClass(status)}`} data-testid={`${testId}-status`}>
+        {getStatue(status)}
+      </span>
+      {amountLine(record.num, record.createdAt)}
+    </div>
+  );
+}
+
+function withdrawalLine(record: RelistData, onCancel: (r: RelistData) => void, testId: string) {
+  return (
+    <div className="qor-record qor-record--flat" data-testid={testId}>
+      <div className="qor-row qor-spread">
+        <span
+          className={`qor-fs-16 qor-w-500 ${statusClass(record.status)}`}
+          data-testid={`${testId}-status`}
+        >
+          {shown(record.statusText)}
+        </span>
+        {numEquals(record.status, 0) ? (
+          <button
+            type="button"
+            className="qor-tap qor-record__pill-btn"
+            data-testid={`${testId}-cancel`}
+            onClick={() => onCancel(record)}
+          >
+            {tr('b11')}
+          </button>
+        ) : null}
+      </div>
+      {amountLine(record.amount, record.createdAt)}
+    </div>
+  );
+}
+
+/** The nine lists, by list type. */
+export const LIST_KINDS = {
+  entrustment: kind({
+    load: (page) => Contract.getCurrentEntrust(page),
+    paged: true,
+    needsLogin: false,
+    row: (r, a, id) => Adapter.entrustment(r, () => a.cancelContract(r), id),
+  }),
+  history: kind({
+    load: (page) => Contract.getHistoryEntrust(page),
+    paged: true,
+    needsLogin: false,
+    row: (r, _a, id) => Adapter.getHistory(r, id),
+  }),
+  getHistoryEntrust: kind({
+    load: (page) => Order.getHistoryEntrust(page),
+    paged: true,
+    needsLogin: false,
+    row: (r, _a, id) => Adapter.getHistoryEntrust(r, id),
+  }),
+  getCurrentEntrust: kind({
+    load: (page) => Order.getCurrentEntrust(page),
+    paged: true,
+    needsLogin: true,
+    row: (r, a, id) => Adapter.getCurrentEntrust(r, a.cancelSpot, id),
+  }),
+  notice: kind({
+    load: (page) => Member.article(page),
+    paged: true,
+    needsLogin: false,
+    row: (r, _a, id) => Adapter.getNotice(r, id),
+  }),
+  'msg-detail': kind({
+    load: (page) => Member.myNotifiables(page),
+    paged: true,
+    needsLogin: false,
+    row: (r, _a, id) => Adapter.getMsg(r, id),
+  }),
+  Transfer: kind({
+    load: (page) => Wallet.transferRecord(page),
+    paged: true,
+    needsLogin: false,
+    row: (r, _a, id) => Adapter.getTransfer(r, id),
+  }),
+  RechargeList: kind<RelistData>({
+    load: () => Wallet.rechargeManualLog(),
+    paged: false,
+    needsLogin: false,
+    row: (r, _a, id) => depositLine(r, id),
+  }),
+  DrawlistPage: kind<RelistData>({
+    load: () => Wallet.withdrawalRecord(),
+    paged: false,
+    needsLogin: false,
+    row: (r, a, id) => withdrawalLine(r, a.cancelWithdraw, id),
+  }),
+} as const;
+
+export type ListType = keyof typeof LIST_KINDS;
+
+/** A record with a key of its own: the same order may come back on a later page. */
+interface Row {
+  key: number;
+  record: unknown;
+}
+
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const idA = (a as { id?: unknown }).id;
+  const idB = (b as { id?: unknown }).id;
+  return idA !== null && idA !== undefined && shown(idA) === shown(idB);
+}
+
+/** The list's rows and paging: what the pull gestures and the cancels call. */
+function useRecordList(listType: ListType) {
+  const kindOf = LIST_KINDS[listType];
+  const [rows, setRows] = useState<Row[]>([]);
+  const mounted = useMounted();
+  const seq = useRef(0);
+  const nextKey = useRef(0);
+  /** The last page accepted; a pull-up asks the one after it. */
+  const page = useRef(0);
+
+  const getData = useCallback(
+    async (wanted: number, showLoading: boolean) => {
+      if (kindOf.needsLogin && !isLogin()) return;
+      const id = ++seq.current;
+      const loading = showLoading ? DialogUtil.showLoading() : null;
+      let reply: ListReply<unknown> | undefined;
+      try {
+        reply = await settleRequest(() => kindOf.load(wanted), `ListPage ${listType}`);
+      } finally {
+        loading?.close();
+      }
+      if (!mounted.current || id !== seq.current) return;
+      if (reply === undefined) {
+        void ToastUtil.toast(failureText());
+        return;
+      }
+      if (!numEquals(reply.code, OK_CODE)) {
+        void ToastUtil.toast(reply.message ?? '');
+        return;
+      }
+      const fresh = (reply.data?.data ?? []).map((record) => ({ key: nextKey.current++, record }));
+      page.current = wanted;
+      setRows((old) => (wanted === 1 ? fresh : fresh.length ? [...old, ...fresh] : old));
+    },
+    [kindOf, listType, mounted],
+  );
+
+  const onRefresh = useCallback(() => getData(1, false), [getData]);
+  const onLoading = useCallback(() => getData(page.current + 1, false), [getData]);
+  const remove = useCallback(
+    (record: unknown) => setRows((old) => old.filter((r) => !sameRecord(r.record, record))),
+    [],
+  );
+
+  useEffect(() => {
+    const timer = setTimeout(() => void getData(1, true), FIRST_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [getData]);
+
+  return { rows, getData, onRefresh, onLoading, remove };
+}
+
+/** The cancels the rows offer; each sends one request at a time. */
+function useRowActions(list: ReturnType<typeof useRecordList>): RowActions {
+  const latest = useLatest(list);
+  const spot = useAction(async (record: EntrustData) => {
+    const reply = await Order.cancelEntrust({
+      entrust_id: record.id,
+      entrust_type: record.entrustType,
+      symbol: record.symbol,
+    });
+    toastRefusal(reply);
+    if (numEquals(reply.code, OK_CODE)) latest.current.remove(record);
+  });
+  const contract = useAction(async (record: CurrPositionData) => {
+    const reply = await Contract.cancelEntrust(shown(record.symbol), shown(record.id));
+    toastRefusal(reply);
+    if (numEquals(reply.code, OK_CODE)) latest.current.remove(record);
+  });
+  const withdraw = useAction(async (record: RelistData) => {
+    const reply = await Wallet.cancelWithdraw(shown(record.id));
+    toastRefusal(reply);
+    if (numEquals(reply.code, OK_CODE)) void latest.current.getData(1, true);
+  });
+  // Made once: the rows are drawn again only when their own record or the language changes.
+  const [actions] = useState<RowActions>(() => ({
+    cancelSpot: (record) =>
+      ActivityUtil.openDialog(
+        <TowDialog title={tr('c4')} message={tr('e4')} onConfirm={() => void spot.run(record)} />,
+      ),
+    cancelContract: (record) =>
+      ActivityUtil.openDialog(
+        <TowDialog
+          title={tr('c4')}
+          message={tr('c8')}
+          onConfirm={() => void contract.run(record)}
+        />,
+      ),
+    cancelWithdraw: (record) => void withdraw.run(record),
+  }));
+  return actions;
+}
+
+const RecordRow = memo(function RecordRow({
+  listType,
+  record,
+  actions,
+  testId,
+}: {
+  listType: ListType;
+  record: unknown;
+  actions: RowActions;
+  testId: string;
+  /** Only to draw the row again in a new language. */
+  locale: Locale | undefined;
+}) {
+  return <>{LIST_KINDS[listType].row(record, actions, testId)}</>;
+});
+
+/** The rows of a list, one card per record. */
+export function RecordRows({
+  listType,
+  rows,
+  actions,
+  name,
+}: {
+  listType: ListType;
+  rows: readonly Row[];
+  actions: RowActions;
+  name: string;
+}) {
+  const locale = useLocale();
+  return (
+    <div className="qor-record-list" data-testid={`${name}-rows`}>
+      {rows.map((row, index) => (
+        <RecordRow
+          key={row.key}
+          listType={listType}
+          record={row.record}
+          actions={actions}
+          testId={`${name}-row-${index}`}
+          locale={locale}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function ListPage({ listType }: { listType: ListType }) {
+  const list = useRecordList(listType);
+  const actions = useRowActions(list);
+  const name = `list-${listType}`;
+  return (
+    <PelRefresher
+      testId={name}
+      onRefresh={list.onRefresh}
+      onLoad={LIST_KINDS[listType].paged ? list.onLoading : undefined}
+      refreshOnStart
+    >
+      {list.rows.length > 0 ? (
+        <RecordRows listType={listType} rows={list.rows} actions={actions} name={name} />
+      ) : (
+        <div className="qor-col" style={{ alignItems: 'center' }} data-testid={`${name}-empty`}>
+          <div style={{ height: 30 }} />
+          <img src={asset('images/no_data.png')} alt="" width={100} height={100} />
+        </div>
+      )}
+    </PelRefresher>
+  );
+}
+
+export default ListPage;
