@@ -88,7 +88,10 @@ function depositLine(record: RelistData, testId: string) {
   const status = record.status === null ? 0 : Number(record.status);
   return (
     <div className="qor-record qor-record--flat" data-testid={testId}>
-      <span className={`qor-fs-16 qor-w-500 ${statusClass(status)}`} data-testid={`${testId}-status`}>
+      <span
+        className={`qor-fs-16 qor-w-500 ${statusClass(status)}`}
+        data-testid={`${testId}-status`}
+      >
         {getStatue(status)}
       </span>
       {amountLine(record.num, record.createdAt)}

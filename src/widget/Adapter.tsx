@@ -33,7 +33,12 @@ const ACCOUNT_KEYS: Readonly<Record<string, string>> = {
 };
 
 /** Fill states of a contract order and the keys of their texts. */
-const ORDER_STATUS_KEYS: Readonly<Record<number, string>> = { 0: 'k20', 1: 'k21', 2: 'k22', 3: 'k22' };
+const ORDER_STATUS_KEYS: Readonly<Record<number, string>> = {
+  0: 'k20',
+  1: 'k21',
+  2: 'k22',
+  3: 'k22',
+};
 
 /** The text of a record value as the row shows it; an absent value shows nothing. */
 export function shown(v: unknown): string {
@@ -71,7 +76,15 @@ function accountName(name: string | null): string {
 }
 
 /** A label at the left and its value at the right. */
-function RowText({ label, value, valueClass }: { label: ReactNode; value: ReactNode; valueClass?: string }) {
+function RowText({
+  label,
+  value,
+  valueClass,
+}: {
+  label: ReactNode;
+  value: ReactNode;
+  valueClass?: string;
+}) {
   return (
     <div className="qor-record__line">
       <span className="qor-record__label">{label}</span>
@@ -286,7 +299,9 @@ export const Adapter = {
         <div className="qor-row qor-spread">
           <div className="qor-col">
             <span className="qor-fs-20 qor-c-text qor-kanit">{shown(record.coinName)}</span>
-            <span className="qor-fs-12 qor-c-hint qor-din">{DateUtil.getActionSendTime2(time)}</span>
+            <span className="qor-fs-12 qor-c-hint qor-din">
+              {DateUtil.getActionSendTime2(time)}
+            </span>
           </div>
           <span className={`qor-fs-16 ${state.color}`} data-testid={`${testId}-state`}>
             {tr(state.key)}
