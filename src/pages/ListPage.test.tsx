@@ -1,8 +1,9 @@
 // The paged record list against a scripted loopback server: which request each list type
 // sends, paging and its failures, the two loads at start, and the three cancels.
 
-import { act, fireEvent, screen } from '@testing-library/react';
 import type { ServerResponse } from 'node:http';
+
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { overlays } from '../base/overlays';
