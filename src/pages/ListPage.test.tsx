@@ -76,6 +76,8 @@ function pullUp(listType: string) {
     complete?: () => void;
   };
   more.complete ??= () => {};
+  // A pull-up is a new gesture: load-more runs once per gesture.
+  fireEvent.pointerDown(screen.getByTestId(`list-${listType}`));
   fireEvent(more, new CustomEvent('ionInfinite'));
 }
 
@@ -198,7 +200,7 @@ describe('loading and paging', () => {
 
   it('a failed refresh keeps the rows and toasts the message', async () => {
     let fail = false;
-    server.route(`${API}/user/myNotifiables`, (req, res) =>
+    server.route(`${API}/user/myNotifiables`, (_req, res) =>
       fail
         ? answer(res, page([], 'A', 700, 'Your network is unstable, please try again'))
         : answer(res, page([{ id: 1, data: { title: 'Welcome' } }])),

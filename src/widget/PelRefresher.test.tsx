@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { PelRefresher } from './PelRefresher';
@@ -37,5 +37,26 @@ describe('PelRefresher', () => {
       </PelRefresher>,
     );
     expect(await screen.findByTestId('pel-refresher-more')).toBeInTheDocument();
+  });
+
+  it('loads more once per gesture: the end met again loads only after a new touch', async () => {
+    const onLoad = vi.fn(async () => {});
+    render(
+      <PelRefresher onRefresh={async () => {}} onLoad={onLoad} refreshOnStart={false}>
+        <p data-testid="rows" />
+      </PelRefresher>,
+    );
+    const more = (await screen.findByTestId('pel-refresher-more')) as HTMLElement & {
+      complete?: () => Promise<void>;
+    };
+    more.complete = vi.fn(async () => {});
+    const reachEnd = () => act(async () => void fireEvent(more, new CustomEvent('ionInfinite')));
+    await reachEnd();
+    await reachEnd();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(more.complete).toHaveBeenCalledTimes(2);
+    fireEvent.pointerDown(screen.getByTestId('rows'));
+    await reachEnd();
+    expect(onLoad).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,10 @@
 // Pull-to-refresh around a scrolling list, with load-more at its end when `onLoad` is given.
 // Each indicator closes as soon as its action settles, whether it succeeded or not.
+//
+// Load-more runs once per gesture: the end of the list fires on every scroll event near it,
+// so a finger still moving there, or a fling running on, would otherwise ask again the
+// moment an answer came back (the next page at once, or a failed one over and over). After
+// a load-more the next one waits for a new touch, click or wheel turn.
 
 import {
   IonContent,
@@ -45,6 +50,8 @@ export function PelRefresher({
     latest.current = { onRefresh, onLoad };
   });
   const started = useRef(false);
+  /** A new gesture has begun since the last load-more. */
+  const armed = useRef(true);
   useEffect(() => {
     if (!refreshOnStart || started.current) return;
     started.current = true;
@@ -52,7 +59,13 @@ export function PelRefresher({
   }, [refreshOnStart]);
 
   return (
-    <IonContent data-testid={testId} style={style} scrollY>
+    <IonContent
+      data-testid={testId}
+      style={style}
+      scrollY
+      onPointerDownCapture={() => (armed.current = true)}
+      onWheelCapture={() => (armed.current = true)}
+    >
       <IonRefresher
         slot="fixed"
         data-testid={`${testId}-refresher`}
@@ -69,6 +82,11 @@ export function PelRefresher({
           disabled={noMore}
           onIonInfinite={(ev) => {
             const target = ev.target as HTMLIonInfiniteScrollElement;
+            if (!armed.current) {
+              void target.complete();
+              return;
+            }
+            armed.current = false;
             void settle(() => latest.current.onLoad?.() ?? Promise.resolve()).then(() =>
               target.complete(),
             );
