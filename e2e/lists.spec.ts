@@ -324,9 +324,7 @@ test.describe('contract order page', () => {
       const text = (await shown.textContent())!.replace(' USDT', '');
       if (value === '--') expect(text).toBe('--');
       else expect(Number(text)).toBe(Number(value));
-      await expect(shown.locator('..')).toHaveClass(
-        Number(value) > 0 ? /qor-c-green/ : /qor-c-red/,
-      );
+      await expect(shown).toHaveClass(Number(value) > 0 ? /qor-c-green/ : /qor-c-red/);
       await expect(page.getByTestId(`list-history-row-${i}-status`)).toHaveText(status(r.status));
     }
   });

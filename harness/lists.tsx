@@ -32,7 +32,13 @@ import { WidgetUtil } from '../src/base/WidgetUtil';
 import { EntrustData } from '../src/bean/EntrustBean';
 import { FALLBACK_LOCALE, Locale, useLocale } from '../src/langs/Messages';
 import { Pages } from '../src/pages/catalogue';
-import { ListPage, type ListType, RecordRows, type RowActions } from '../src/pages/ListPage';
+import {
+  ListPage,
+  type ListType,
+  ListView,
+  type RowActions,
+  RowStore,
+} from '../src/pages/ListPage';
 import { MainToken } from '../src/token/MainToken';
 import { parseJson } from '../src/utils/json';
 import { ToastHost } from '../src/utils/ToastUtil';
@@ -117,38 +123,51 @@ function spotOrder(i: number): EntrustData {
   );
 }
 
-interface BenchRows {
-  key: number;
-  record: unknown;
+const settled = async () => {};
+
+/** The list view as a record list shows it, with rows handed in instead of loaded. */
+let added: EntrustData[] = [];
+
+function BenchRows({ count }: { count: number }) {
+  const [store] = useState(() => {
+    const rows = new RowStore();
+    // Placed in pages of ten, as they would have come.
+    for (let at = 0; at < count; at += 10) {
+      rows.append(Array.from({ length: Math.min(10, count - at) }, (_, i) => spotOrder(at + i)));
+    }
+    return rows;
+  });
+  (window as unknown as { __lists: unknown }).__lists = {
+    /** Appends a page of n rows and returns the milliseconds the render and commit took. */
+    append(n: number): number {
+      added = Array.from({ length: n }, (_, i) => spotOrder(count + i));
+      const t0 = performance.now();
+      flushSync(() => store.append(added));
+      return performance.now() - t0;
+    },
+    /** Takes the appended rows away again (untimed). */
+    trim(): void {
+      flushSync(() => added.forEach((r) => store.remove(r)));
+    },
+    rows: () =>
+      document.querySelector('[data-testid="list-getCurrentEntrust-rows"]')?.childElementCount ?? 0,
+  };
+  return (
+    <ListView
+      listType="getCurrentEntrust"
+      store={store}
+      actions={NO_ACTIONS}
+      onRefresh={settled}
+      onLoading={settled}
+    />
+  );
 }
 
 function BenchList({ count }: { count: number }) {
-  const [rows, setRows] = useState<BenchRows[]>(() =>
-    Array.from({ length: count }, (_, i) => ({ key: i, record: spotOrder(i) })),
-  );
-  (window as unknown as { __lists: unknown }).__lists = {
-    /** Appends n rows and returns the milliseconds the render and commit took. */
-    append(n: number): number {
-      const t0 = performance.now();
-      flushSync(() =>
-        setRows((old) => [
-          ...old,
-          ...Array.from({ length: n }, (_, i) => ({
-            key: old.length + i,
-            record: spotOrder(old.length + i),
-          })),
-        ]),
-      );
-      return performance.now() - t0;
-    },
-    rows: () => document.querySelectorAll('[data-testid^="bench-row-"]').length,
-  };
   return (
     <IonApp>
       <IonPage>
-        <IonContent data-testid="bench-content">
-          <RecordRows listType="getCurrentEntrust" rows={rows} actions={NO_ACTIONS} name="bench" />
-        </IonContent>
+        <BenchRows count={count} />
       </IonPage>
     </IonApp>
   );

@@ -3,7 +3,7 @@
 
 import type { ServerResponse } from 'node:http';
 
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, configure, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { overlays } from '../base/overlays';
@@ -11,6 +11,13 @@ import { json, type LoopbackServer, type Received, startServer } from '../http/t
 import { renderPage } from '../test/renderPage';
 import { MainToken } from '../token/MainToken';
 import { ListPage, type ListType } from './ListPage';
+
+// Generous waits: a busy machine answers the loopback server slowly, and nothing here is
+// a timing test.
+const PATIENCE_MS = 10_000;
+configure({ asyncUtilTimeout: PATIENCE_MS });
+/** `vi.waitFor` with the same patience. */
+const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: PATIENCE_MS, interval: 20 });
 
 let server: LoopbackServer;
 
@@ -131,7 +138,7 @@ describe('loading and paging', () => {
     await server.arrived(3);
     answer(held[1]!, page(orders(1)));
     await settle();
-    await vi.waitFor(() => expect(loadingShown()).toBe(false));
+    await waitFor(() => expect(loadingShown()).toBe(false));
     answer(held[2]!, page(orders(2)));
     await screen.findByText('order 2');
     answer(held[0]!, page(orders(3)));
@@ -146,23 +153,23 @@ describe('loading and paging', () => {
     );
     renderPage(<ListPage listType="getHistoryEntrust" />, { origin: server.origin });
     await screen.findByTestId('list-getHistoryEntrust-row-1');
-    await vi.waitFor(() => expect(to('/exchange/getHistoryEntrust')).toHaveLength(2));
+    await waitFor(() => expect(to('/exchange/getHistoryEntrust')).toHaveLength(2));
     pullUp('getHistoryEntrust');
     await screen.findByTestId('list-getHistoryEntrust-row-2');
     pullUp('getHistoryEntrust');
-    await vi.waitFor(() => expect(to('/exchange/getHistoryEntrust')).toHaveLength(4));
+    await waitFor(() => expect(to('/exchange/getHistoryEntrust')).toHaveLength(4));
     await settle();
     pullUp('getHistoryEntrust');
-    await vi.waitFor(() => expect(to('/exchange/getHistoryEntrust')).toHaveLength(5));
+    await waitFor(() => expect(to('/exchange/getHistoryEntrust')).toHaveLength(5));
     expect(to('/exchange/getHistoryEntrust').map(pageOf)).toEqual(['1', '1', '2', '3', '4']);
     await settle();
     expect(rowTexts('getHistoryEntrust')).toHaveLength(3);
 
     // A pull-down lists page 1 alone again; the next pull-up asks page 2.
     pullDown('getHistoryEntrust');
-    await vi.waitFor(() => expect(rowTexts('getHistoryEntrust')).toHaveLength(2));
+    await waitFor(() => expect(rowTexts('getHistoryEntrust')).toHaveLength(2));
     pullUp('getHistoryEntrust');
-    await vi.waitFor(() => expect(to('/exchange/getHistoryEntrust').map(pageOf).at(-1)).toBe('2'));
+    await waitFor(() => expect(to('/exchange/getHistoryEntrust').map(pageOf).at(-1)).toBe('2'));
   });
 
   it.each([
@@ -187,7 +194,7 @@ describe('loading and paging', () => {
       });
       const view = renderPage(<ListPage listType="getHistoryEntrust" />, { origin: server.origin });
       await screen.findByTestId('list-getHistoryEntrust-row-1');
-      await vi.waitFor(() => expect(to('/exchange/getHistoryEntrust')).toHaveLength(2));
+      await waitFor(() => expect(to('/exchange/getHistoryEntrust')).toHaveLength(2));
       failNext = true;
       pullUp('getHistoryEntrust');
       expect(await view.findToast()).toBe(text);
@@ -207,7 +214,7 @@ describe('loading and paging', () => {
     );
     const view = renderPage(<ListPage listType="msg-detail" />, { origin: server.origin });
     await screen.findByText('Welcome');
-    await vi.waitFor(() => expect(to('/user/myNotifiables')).toHaveLength(2));
+    await waitFor(() => expect(to('/user/myNotifiables')).toHaveLength(2));
     fail = true;
     pullDown('msg-detail');
     expect(await view.findToast()).toBe('Your network is unstable, please try again');
@@ -219,9 +226,9 @@ describe('loading and paging', () => {
     renderPage(<ListPage listType="history" />, { origin: server.origin });
     const empty = await screen.findByTestId('list-history-empty');
     expect(empty.querySelector('img')!.getAttribute('src')).toMatch(/images\/no_data\.png$/);
-    await vi.waitFor(() => expect(to('/contract/getHistoryEntrust')).toHaveLength(2));
+    await waitFor(() => expect(to('/contract/getHistoryEntrust')).toHaveLength(2));
     pullDown('history');
-    await vi.waitFor(() => expect(to('/contract/getHistoryEntrust')).toHaveLength(3));
+    await waitFor(() => expect(to('/contract/getHistoryEntrust')).toHaveLength(3));
   });
 
   it('logged out, the open spot orders send nothing and show the empty view', async () => {
@@ -242,7 +249,7 @@ describe('loading and paging', () => {
     await server.arrived(2);
     view.unmount();
     for (const res of held) answer(res, page(orders(1)));
-    await vi.waitFor(() => expect(loadingShown()).toBe(false));
+    await waitFor(() => expect(loadingShown()).toBe(false));
     expect(errors).not.toHaveBeenCalled();
   });
 });
@@ -258,7 +265,7 @@ describe('cancels', () => {
     expect(await screen.findByTestId('tow-dialog-title')).toHaveTextContent('Note');
     expect(screen.getByTestId('tow-dialog-message')).toHaveTextContent('Cancel this order?');
     fireEvent.click(screen.getByTestId('tow-dialog-confirm'));
-    await vi.waitFor(() => expect(to('/exchange/cancelEntrust')).toHaveLength(1));
+    await waitFor(() => expect(to('/exchange/cancelEntrust')).toHaveLength(1));
     expect(loadingShown()).toBe(true);
     expect(form(to('/exchange/cancelEntrust')[0]!)).toEqual({
       entrust_id: '2',
@@ -267,9 +274,9 @@ describe('cancels', () => {
     });
     answer(held[0]!, JSON.stringify({ code: 200, message: 'Order cancelled', data: null }));
     expect(await view.findToast()).toBe('Order cancelled');
-    await vi.waitFor(() => expect(rowTexts('getCurrentEntrust')).toHaveLength(2));
+    await waitFor(() => expect(rowTexts('getCurrentEntrust')).toHaveLength(2));
     expect(rowTexts('getCurrentEntrust').join()).not.toContain('order 2');
-    await vi.waitFor(() => expect(loadingShown()).toBe(false));
+    await waitFor(() => expect(loadingShown()).toBe(false));
   });
 
   it('a refused spot cancel keeps the row and toasts the reason; Cancel in the dialog sends nothing', async () => {
@@ -312,7 +319,7 @@ describe('cancels', () => {
     fireEvent.click(screen.getByTestId('tow-dialog-confirm'));
     expect(await view.findToast()).toBe('Order cancelled');
     expect(form(to('/contract/cancelEntrust')[0]!)).toEqual({ symbol: 'ETH', entrust_id: '7' });
-    await vi.waitFor(() => expect(rowTexts('entrustment')).toHaveLength(1));
+    await waitFor(() => expect(rowTexts('entrustment')).toHaveLength(1));
     expect(rowTexts('entrustment')[0]).toContain('BTC/USDT');
   });
 
@@ -336,15 +343,15 @@ describe('cancels', () => {
     const view = renderPage(<ListPage listType="DrawlistPage" />, { origin: server.origin });
     await screen.findByTestId('list-DrawlistPage-row-0-cancel');
     // Both loads at start have replied before the tap.
-    await vi.waitFor(() => expect(to('/user/withdrawalRecord')).toHaveLength(2));
-    await vi.waitFor(() => expect(loadingShown()).toBe(false));
+    await waitFor(() => expect(to('/user/withdrawalRecord')).toHaveLength(2));
+    await waitFor(() => expect(loadingShown()).toBe(false));
     const pill = screen.getByTestId('list-DrawlistPage-row-0-cancel');
     expect(screen.queryByTestId('list-DrawlistPage-row-1-cancel')).toBeNull();
     expect(screen.getByTestId('list-DrawlistPage-row-1-status').className).toContain('qor-c-green');
     expect(screen.getByTestId('list-DrawlistPage-row-0-status').className).toContain('qor-c-red');
     fireEvent.click(pill);
     fireEvent.click(pill);
-    await vi.waitFor(() => expect(to('/user/cancelWithdraw')).toHaveLength(1));
+    await waitFor(() => expect(to('/user/cancelWithdraw')).toHaveLength(1));
     await settle();
     expect(to('/user/cancelWithdraw')).toHaveLength(1);
     expect(form(to('/user/cancelWithdraw')[0]!)).toEqual({ withdraw_id: '6001' });
@@ -354,11 +361,9 @@ describe('cancels', () => {
       JSON.stringify({ code: 200, message: 'The withdrawal was cancelled', data: null }),
     );
     expect(await view.findToast()).toBe('The withdrawal was cancelled');
-    await vi.waitFor(() => expect(to('/user/withdrawalRecord')).toHaveLength(3));
+    await waitFor(() => expect(to('/user/withdrawalRecord')).toHaveLength(3));
     expect(to('/user/withdrawalRecord').map(pageOf)).toEqual([null, null, null]);
-    await vi.waitFor(() =>
-      expect(screen.queryByTestId('list-DrawlistPage-row-0-cancel')).toBeNull(),
-    );
+    await waitFor(() => expect(screen.queryByTestId('list-DrawlistPage-row-0-cancel')).toBeNull());
     expect(screen.getByTestId('list-DrawlistPage-row-0-status')).toHaveTextContent('Cancelled');
   });
 

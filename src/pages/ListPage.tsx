@@ -10,7 +10,15 @@
 
 import './ListPage.css';
 
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { ActivityUtil } from '../base/ActivityUtil';
 import { asset } from '../base/assets';
@@ -27,6 +35,7 @@ import { Member } from '../http/Member';
 import { Order } from '../http/Order';
 import { Wallet } from '../http/Wallet';
 import { type Locale, tr, useLocale } from '../langs/Messages';
+import { ChangeSignal } from '../utils/changeSignal';
 import { DialogUtil } from '../utils/DialogUtil';
 import { numEquals } from '../utils/num';
 import { ToastUtil } from '../utils/ToastUtil';
@@ -186,7 +195,7 @@ export const LIST_KINDS = {
 export type ListType = keyof typeof LIST_KINDS;
 
 /** A record with a key of its own: the same order may come back on a later page. */
-interface Row {
+export interface Row {
   key: number;
   record: unknown;
 }
@@ -198,13 +207,59 @@ function sameRecord(a: unknown, b: unknown): boolean {
   return idA !== null && idA !== undefined && shown(idA) === shown(idB);
 }
 
+/**
+ * The rows of a list, held as the pages they came in. Only the rows' own view follows it,
+ * so a new page neither draws the pull-to-refresh frame again nor compares every row
+ * shown: the pages already there are the same arrays as before.
+ */
+export class RowStore {
+  private pages: readonly (readonly Row[])[] = [];
+  private nextKey = 0;
+  private readonly changes = new ChangeSignal();
+
+  readonly subscribe = (listener: () => void) => this.changes.subscribe(listener);
+  readonly get = () => this.pages;
+  readonly hasRows = () => this.pages.length > 0;
+
+  /** The rows of page 1, in place of everything shown. */
+  replace(records: readonly unknown[]): void {
+    const rows = this.keyed(records);
+    this.set(rows.length ? [rows] : []);
+  }
+
+  /** The rows of a further page, below the others. */
+  append(records: readonly unknown[]): void {
+    if (records.length) this.set([...this.pages, this.keyed(records)]);
+  }
+
+  /** Takes the record (or another copy of the same order) out. */
+  remove(record: unknown): void {
+    const pages = this.pages
+      .map((p) =>
+        p.some((r) => sameRecord(r.record, record))
+          ? p.filter((r) => !sameRecord(r.record, record))
+          : p,
+      )
+      .filter((p) => p.length > 0);
+    this.set(pages);
+  }
+
+  private keyed(records: readonly unknown[]): Row[] {
+    return records.map((record) => ({ key: this.nextKey++, record }));
+  }
+
+  private set(pages: readonly (readonly Row[])[]): void {
+    this.pages = pages;
+    this.changes.emit();
+  }
+}
+
 /** The list's rows and paging: what the pull gestures and the cancels call. */
 function useRecordList(listType: ListType) {
   const kindOf = LIST_KINDS[listType];
-  const [rows, setRows] = useState<Row[]>([]);
+  const [store] = useState(() => new RowStore());
   const mounted = useMounted();
   const seq = useRef(0);
-  const nextKey = useRef(0);
   /** The last page accepted; a pull-up asks the one after it. */
   const page = useRef(0);
 
@@ -228,26 +283,24 @@ function useRecordList(listType: ListType) {
         void ToastUtil.toast(reply.message ?? '');
         return;
       }
-      const fresh = (reply.data?.data ?? []).map((record) => ({ key: nextKey.current++, record }));
+      const records = reply.data?.data ?? [];
       page.current = wanted;
-      setRows((old) => (wanted === 1 ? fresh : fresh.length ? [...old, ...fresh] : old));
+      if (wanted === 1) store.replace(records);
+      else store.append(records);
     },
-    [kindOf, listType, mounted],
+    [kindOf, listType, mounted, store],
   );
 
   const onRefresh = useCallback(() => getData(1, false), [getData]);
   const onLoading = useCallback(() => getData(page.current + 1, false), [getData]);
-  const remove = useCallback(
-    (record: unknown) => setRows((old) => old.filter((r) => !sameRecord(r.record, record))),
-    [],
-  );
+  const remove = useCallback((record: unknown) => store.remove(record), [store]);
 
   useEffect(() => {
     const timer = setTimeout(() => void getData(1, true), FIRST_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [getData]);
 
-  return { rows, getData, onRefresh, onLoading, remove };
+  return { store, getData, onRefresh, onLoading, remove };
 }
 
 /** The cancels the rows offer; each sends one request at a time. */
@@ -307,48 +360,99 @@ const RecordRow = memo(function RecordRow({
   return <>{LIST_KINDS[listType].row(record, actions, testId)}</>;
 });
 
-/** The rows of a list, one card per record. */
-export function RecordRows({
+/** One page of rows; `offset` is the place of its first row in the list. */
+const RowPage = memo(function RowPage({
   listType,
   rows,
+  offset,
   actions,
   name,
+  locale,
 }: {
   listType: ListType;
   rows: readonly Row[];
+  offset: number;
   actions: RowActions;
   name: string;
+  locale: Locale | undefined;
 }) {
-  const locale = useLocale();
   return (
-    <div className="qor-record-list" data-testid={`${name}-rows`}>
-      {rows.map((row, index) => (
+    <>
+      {rows.map((row, i) => (
         <RecordRow
           key={row.key}
           listType={listType}
           record={row.record}
           actions={actions}
-          testId={`${name}-row-${index}`}
+          testId={`${name}-row-${offset + i}`}
           locale={locale}
         />
       ))}
+    </>
+  );
+});
+
+/** The rows of a list, one card per record. */
+export function RecordRows({
+  listType,
+  store,
+  actions,
+  name,
+}: {
+  listType: ListType;
+  store: RowStore;
+  actions: RowActions;
+  name: string;
+}) {
+  const locale = useLocale();
+  const pages = useSyncExternalStore(store.subscribe, store.get);
+  let offset = 0;
+  return (
+    <div className="qor-record-list" data-testid={`${name}-rows`}>
+      {pages.map((rows) => {
+        const at = offset;
+        offset += rows.length;
+        return (
+          <RowPage
+            key={rows[0]!.key}
+            listType={listType}
+            rows={rows}
+            offset={at}
+            actions={actions}
+            name={name}
+            locale={locale}
+          />
+        );
+      })}
     </div>
   );
 }
 
-export function ListPage({ listType }: { listType: ListType }) {
-  const list = useRecordList(listType);
-  const actions = useRowActions(list);
+/** What a list shows: its rows under pull-to-refresh, or the no-data picture. */
+export function ListView({
+  listType,
+  store,
+  actions,
+  onRefresh,
+  onLoading,
+}: {
+  listType: ListType;
+  store: RowStore;
+  actions: RowActions;
+  onRefresh: () => Promise<void>;
+  onLoading: () => Promise<void>;
+}) {
   const name = `list-${listType}`;
+  const hasRows = useSyncExternalStore(store.subscribe, store.hasRows);
   return (
     <PelRefresher
       testId={name}
-      onRefresh={list.onRefresh}
-      onLoad={LIST_KINDS[listType].paged ? list.onLoading : undefined}
+      onRefresh={onRefresh}
+      onLoad={LIST_KINDS[listType].paged ? onLoading : undefined}
       refreshOnStart
     >
-      {list.rows.length > 0 ? (
-        <RecordRows listType={listType} rows={list.rows} actions={actions} name={name} />
+      {hasRows ? (
+        <RecordRows listType={listType} store={store} actions={actions} name={name} />
       ) : (
         <div className="qor-col" style={{ alignItems: 'center' }} data-testid={`${name}-empty`}>
           <div style={{ height: 30 }} />
@@ -356,6 +460,20 @@ export function ListPage({ listType }: { listType: ListType }) {
         </div>
       )}
     </PelRefresher>
+  );
+}
+
+export function ListPage({ listType }: { listType: ListType }) {
+  const list = useRecordList(listType);
+  const actions = useRowActions(list);
+  return (
+    <ListView
+      listType={listType}
+      store={list.store}
+      actions={actions}
+      onRefresh={list.onRefresh}
+      onLoading={list.onLoading}
+    />
   );
 }
 

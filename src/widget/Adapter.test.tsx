@@ -88,9 +88,11 @@ describe('parsed decimal texts', () => {
     const get = show(
       Adapter.entrustment(read(CurrPositionData, `{"side":1,"order_type":1${keys}}`), () => {}),
     );
-    const lines = get('entrustment').querySelectorAll('.qor-record__line');
-    expect(lines[2]!.textContent).toBe(`Margin(USDT)${margin}`);
-    expect(lines[3]!.textContent).toBe(`Handling Fee${fee}`);
+    const values = get('entrustment').querySelectorAll('.qor-record__lines > :nth-child(even)');
+    expect(values[2]!.previousElementSibling!.textContent).toBe('Margin(USDT)');
+    expect(values[2]!.textContent).toBe(margin);
+    expect(values[3]!.previousElementSibling!.textContent).toBe('Handling Fee');
+    expect(values[3]!.textContent).toBe(fee);
   });
 });
 
@@ -110,7 +112,7 @@ describe('contract cards', () => {
   ])('a past order %s shows %s in %s', (_, json, text, colour) => {
     const get = show(Adapter.getHistory(read(OrderHisData, json)));
     expect(get('history-profit').textContent).toBe(text);
-    expect(get('history-profit').parentElement!.className).toContain(`qor-c-${colour}`);
+    expect(get('history-profit').className).toContain(`qor-c-${colour}`);
   });
 
   it.each([

@@ -75,21 +75,40 @@ function accountName(name: string | null): string {
   return key ? tr(key) : name;
 }
 
-/** A label at the left and its value at the right. */
+/**
+ * A label at the left and its value at the right: one line of a card's grid of lines
+ * (`qor-record__lines`), two cells and no box of its own, so a card stays small.
+ */
 function RowText({
   label,
   value,
   valueClass,
+  testId,
 }: {
   label: ReactNode;
   value: ReactNode;
   valueClass?: string;
+  testId?: string;
 }) {
+  // The grid styles its cells by place (labels first, values second), so a card of many
+  // lines sets no class on them unless a value has a look of its own.
   return (
-    <div className="qor-record__line">
-      <span className="qor-record__label">{label}</span>
-      <span className={`qor-record__value qor-din ${valueClass ?? ''}`}>{value}</span>
-    </div>
+    <>
+      <span>{label}</span>
+      <span className={valueClass} data-testid={testId}>
+        {value}
+      </span>
+    </>
+  );
+}
+
+/** The last line of a card with an action: "Operation" and the button. */
+function operation(button: ReactNode) {
+  return (
+    <>
+      <span>{tr('k18')}</span>
+      {button}
+    </>
   );
 }
 
@@ -187,7 +206,11 @@ export const Adapter = {
     return key ? tr(key) : '';
   },
 
-  RowText: (label: ReactNode, value: ReactNode) => <RowText label={label} value={value} />,
+  RowText: (label: ReactNode, value: ReactNode) => (
+    <div className="qor-record__lines">
+      <RowText label={label} value={value} />
+    </div>
+  ),
 
   /** An open contract order, with its cancel button. */
   entrustment(record: CurrPositionData, onCancel: () => void, testId = 'entrustment') {
@@ -196,27 +219,28 @@ export const Adapter = {
     return (
       <div className="qor-record" data-testid={testId}>
         {contractHead(record, side)}
-        <RowText
-          label={`${tr('k12')}/${tr('k13')}`}
-          value={joinCount(`${shown(record.tradedAmount)}/${shown(record.amount)}`, tr('b16'))}
-        />
-        <RowText
-          label={`${tr('k14')}/${tr('k9')}`}
-          value={`${shown(record.avgPrice) || '--'}/${shown(record.entrustPrice) || '--'} USDT`}
-        />
-        <RowText label={tr('k15')} value={`${parsedText(record.margin, '0.0')} USDT`} />
-        <RowText label={tr('k16')} value={`${parsedText(record.fee, '0')} USDT`} />
-        <RowText label={tr('k17')} value={Adapter.status(record.status)} />
-        <div className="qor-record__line">
-          <span className="qor-record__label">{tr('k18')}</span>
-          <button
-            type="button"
-            className="qor-tap qor-record__outline-btn"
-            data-testid={`${testId}-cancel`}
-            onClick={onCancel}
-          >
-            {tr('k19')}
-          </button>
+        <div className="qor-record__lines">
+          <RowText
+            label={`${tr('k12')}/${tr('k13')}`}
+            value={joinCount(`${shown(record.tradedAmount)}/${shown(record.amount)}`, tr('b16'))}
+          />
+          <RowText
+            label={`${tr('k14')}/${tr('k9')}`}
+            value={`${shown(record.avgPrice) || '--'}/${shown(record.entrustPrice) || '--'} USDT`}
+          />
+          <RowText label={tr('k15')} value={`${parsedText(record.margin, '0.0')} USDT`} />
+          <RowText label={tr('k16')} value={`${parsedText(record.fee, '0')} USDT`} />
+          <RowText label={tr('k17')} value={Adapter.status(record.status)} />
+          {operation(
+            <button
+              type="button"
+              className="qor-tap qor-record__outline-btn"
+              data-testid={`${testId}-cancel`}
+              onClick={onCancel}
+            >
+              {tr('k19')}
+            </button>,
+          )}
         </div>
       </div>
     );
@@ -228,22 +252,26 @@ export const Adapter = {
     return (
       <div className="qor-record" data-testid={testId}>
         {contractHead(record, record.side)}
-        <RowText
-          label={tr('k23')}
-          value={<span data-testid={`${testId}-profit`}>{profit.text}</span>}
-          valueClass={`qor-fs-16 qor-w-500 ${profit.gain ? 'qor-c-green' : 'qor-c-red'}`}
-        />
-        <RowText label={tr('k12')} value={joinCount(shown(record.tradedAmount), tr('b16'))} />
-        <RowText label={tr('k13')} value={joinCount(shown(record.amount), tr('b16'))} />
-        <RowText
-          label={tr('k17')}
-          value={<span data-testid={`${testId}-status`}>{Adapter.status(record.status)}</span>}
-        />
-        <RowText label={tr('k15')} value={`${parsedText(record.margin, '0')} USDT`} />
-        <RowText label={tr('k16')} value={`${parsedText(record.fee, '0')} USDT`} />
-        <RowText label={tr('k14')} value={`${shown(record.avgPrice) || '--'} USDT`} />
-        <RowText label={tr('k9')} value={`${shown(record.entrustPrice) || '--'} USDT`} />
-        <RowText label={tr('z17')} value={shown(record.createdAt)} />
+        <div className="qor-record__lines">
+          <RowText
+            label={tr('k23')}
+            value={profit.text}
+            valueClass={`qor-fs-16 qor-w-500 ${profit.gain ? 'qor-c-green' : 'qor-c-red'}`}
+            testId={`${testId}-profit`}
+          />
+          <RowText label={tr('k12')} value={joinCount(shown(record.tradedAmount), tr('b16'))} />
+          <RowText label={tr('k13')} value={joinCount(shown(record.amount), tr('b16'))} />
+          <RowText
+            label={tr('k17')}
+            value={Adapter.status(record.status)}
+            testId={`${testId}-status`}
+          />
+          <RowText label={tr('k15')} value={`${parsedText(record.margin, '0')} USDT`} />
+          <RowText label={tr('k16')} value={`${parsedText(record.fee, '0')} USDT`} />
+          <RowText label={tr('k14')} value={`${shown(record.avgPrice) || '--'} USDT`} />
+          <RowText label={tr('k9')} value={`${shown(record.entrustPrice) || '--'} USDT`} />
+          <RowText label={tr('z17')} value={shown(record.createdAt)} />
+        </div>
       </div>
     );
   },
@@ -257,18 +285,19 @@ export const Adapter = {
     return (
       <div className="qor-record" data-testid={testId}>
         {spotHead(record)}
-        {spotLines(record)}
-        <RowText label={tr('k30')} value={shown(record.amount)} />
-        <div className="qor-record__line">
-          <span className="qor-record__label">{tr('k18')}</span>
-          <button
-            type="button"
-            className="qor-tap qor-record__fill-btn"
-            data-testid={`${testId}-cancel`}
-            onClick={() => onCancel(record)}
-          >
-            {tr('b11')}
-          </button>
+        <div className="qor-record__lines">
+          {spotLines(record)}
+          <RowText label={tr('k30')} value={shown(record.amount)} />
+          {operation(
+            <button
+              type="button"
+              className="qor-tap qor-record__fill-btn"
+              data-testid={`${testId}-cancel`}
+              onClick={() => onCancel(record)}
+            >
+              {tr('b11')}
+            </button>,
+          )}
         </div>
       </div>
     );
@@ -279,9 +308,11 @@ export const Adapter = {
     return (
       <div className="qor-record" data-testid={testId}>
         {spotHead(record)}
-        {spotLines(record)}
-        <RowText label={tr('k29')} value={shown(record.avgPrice)} />
-        <RowText label={tr('k30')} value={shown(record.amount)} />
+        <div className="qor-record__lines">
+          {spotLines(record)}
+          <RowText label={tr('k29')} value={shown(record.avgPrice)} />
+          <RowText label={tr('k30')} value={shown(record.amount)} />
+        </div>
       </div>
     );
   },
@@ -308,15 +339,14 @@ export const Adapter = {
           </span>
         </div>
         <div className="qor-record__thin-divider" />
-        <RowText label={tr('c26')} value={shown(record.amount)} />
-        <RowText
-          label={tr('k26')}
-          value={
-            <span data-testid={`${testId}-direction`}>
-              {`${accountName(record.drawOutDirection)}>>${accountName(record.intoDirection)}`}
-            </span>
-          }
-        />
+        <div className="qor-record__lines">
+          <RowText label={tr('c26')} value={shown(record.amount)} />
+          <RowText
+            label={tr('k26')}
+            value={`${accountName(record.drawOutDirection)}>>${accountName(record.intoDirection)}`}
+            testId={`${testId}-direction`}
+          />
+        </div>
       </div>
     );
   },
