@@ -73,9 +73,7 @@ export function EmailPopup({ onCode }: { onCode: (code: string) => void }) {
         value={code}
         onChange={setCode}
         hint={tr('yanzhengma_tip')}
-        trailing={
-          <VerifyCodeWidget onRequestCode={getEmailCode} testId="email-popup-get-code" />
-        }
+        trailing={<VerifyCodeWidget onRequestCode={getEmailCode} testId="email-popup-get-code" />}
       />
       <div className="qor-email-popup__confirm">
         {WidgetUtil.mbgBtn1(tr('a8'), confirm, 'email-popup-confirm')}

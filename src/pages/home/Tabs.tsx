@@ -12,20 +12,9 @@ import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useStat
 
 import { ActivityUtil, currentPath, usePage } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
-import {
-  goLogin,
-  isLogin,
-  isLoginGo,
-  pickLanguage,
-  useLanguageName,
-} from '../../base/BaseState';
+import { goLogin, isLogin, isLoginGo, pickLanguage, useLanguageName } from '../../base/BaseState';
 import { eventBus } from '../../base/EventBus';
-import {
-  LineSetEvent,
-  SymbolEvent,
-  SymbolTypeEvent,
-  TabsEvent,
-} from '../../base/events';
+import { LineSetEvent, SymbolEvent, SymbolTypeEvent, TabsEvent } from '../../base/events';
 import { openServiceChat } from '../../base/serviceChat';
 import { useBusEvent, useTokenValue } from '../../base/useBusEvent';
 import { useLoad } from '../../base/useLoad';

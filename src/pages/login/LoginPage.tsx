@@ -97,12 +97,7 @@ export function LoginPage(_props: { value: number }) {
   );
 
   return (
-    <PageScaffold
-      name="LoginPage"
-      title=""
-      trailing={chip}
-      onTrailing={() => pickLanguage(getTxt)}
-    >
+    <PageScaffold name="LoginPage" title="" trailing={chip} onTrailing={() => pickLanguage(getTxt)}>
       <div className="qor-login">
         <img className="qor-login__logo" src={asset('images/logo.png')} alt="" />
         <div className="qor-login__card" ref={card}>

@@ -175,16 +175,19 @@ export function RegisterPage({ inviteCode = '' }: { inviteCode?: string }) {
         />
         {agreement ? (
           <div className="qor-account-agreement" data-testid="RegisterPage-agreement">
-            {ImgLoad.agree(agreed, () => setAgreed((a) => !a), { testId: 'RegisterPage-agree' })}
+            {/* The tick takes the colour of what holds it. */}
+            <span className="qor-c-accent">
+              {ImgLoad.agree(agreed, () => setAgreed((a) => !a), { testId: 'RegisterPage-agree' })}
+            </span>
             <span className="qor-account-agreement__text">
               {joinName(tr('tongyi'), '')}
               <button
                 type="button"
-                className="qor-tap qor-c-accent"
+                className="qor-tap"
                 data-testid="RegisterPage-terms"
                 onClick={openAgreement}
               >
-                {agreement.title ?? ''}
+                <span className="qor-c-accent">{agreement.title ?? ''}</span>
               </button>
             </span>
           </div>

@@ -17,13 +17,18 @@ export function ContractTabbarStandIn({
   testId: string;
 }) {
   return (
-    <div className="qor-row" role="tablist" data-testid={testId} style={{ gap: 20, height: 30 }}>
+    <div
+      className="qor-row qor-fs-14"
+      role="tablist"
+      data-testid={testId}
+      style={{ gap: 20, height: 30 }}
+    >
       {tabs.map((tab, i) => (
         <button
           key={i}
           type="button"
           role="tab"
-          className="qor-tap qor-fs-14"
+          className="qor-tap"
           aria-selected={i === index}
           data-testid={`${testId}-${i}`}
           onClick={() => onSelect(i)}
