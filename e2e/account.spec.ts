@@ -12,10 +12,10 @@ import {
   openDrawer,
   requestsTo,
   TRADER,
+  traderSweep,
   watchSecrets,
 } from './accountJourney';
 import { expect, test } from './fixtures';
-import { keepLogin } from './login';
 
 async function openLoginPage(page: Page): Promise<void> {
   await page.goto('/');
@@ -139,8 +139,7 @@ test('the user page copies the UID; Logout leaves a guest with no favourites or 
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await installDebugHook(page);
-  const { token } = await keepLogin(page, { account: TRADER.email, password: TRADER.password });
-  const sweep = watchSecrets(page, sandbox, [token]);
+  const { sweep } = await traderSweep(page, sandbox);
   await page.goto('/');
   await expect.poll(async () => (await accountReadout(page)).favourites).toHaveLength(3);
   await openDrawer(page);
@@ -182,8 +181,7 @@ test('a change of password: a wrong code keeps the page, the right one closes it
   sandbox,
 }) => {
   await installDebugHook(page);
-  const { token } = await keepLogin(page, { account: TRADER.email, password: TRADER.password });
-  const sweep = watchSecrets(page, sandbox, [token, 'Renewed#2027']);
+  const { sweep, token } = await traderSweep(page, sandbox, ['Renewed#2027']);
   await page.goto('/');
   await openDrawer(page);
   await page.getByTestId('drawer-user-card-open').click();
@@ -242,8 +240,7 @@ test('the e-mail code sheet asks once on opening and hands over the code as type
   page,
   sandbox,
 }) => {
-  const { token } = await keepLogin(page, { account: TRADER.email, password: TRADER.password });
-  const sweep = watchSecrets(page, sandbox, [token]);
+  const { sweep } = await traderSweep(page, sandbox);
   await page.goto('/__harness/email.html');
   await expect(page.getByTestId('opener-user')).toHaveText('logged in');
   await page.getByTestId('open-email-popup').click();
@@ -273,8 +270,7 @@ test('the sheet shows a refused code request and stays idle for another', async 
   page,
   sandbox,
 }) => {
-  const { token } = await keepLogin(page, { account: TRADER.email, password: TRADER.password });
-  const sweep = watchSecrets(page, sandbox, [token]);
+  const { sweep } = await traderSweep(page, sandbox);
   await fault(sandbox, '/user/getCode', { mode: 'drop' });
   await page.goto('/__harness/email.html');
   await page.getByTestId('open-email-popup').click();

@@ -7,6 +7,7 @@ import { FUNDED_USER } from '../sandbox/fixtures';
 import type { RequestEntry } from '../sandbox/requestLog';
 import type { Sandbox } from '../sandbox/server';
 import { expect } from './fixtures';
+import { keepLogin } from './login';
 
 export const TRADER = FUNDED_USER;
 export const API = '/api/app';
@@ -160,4 +161,14 @@ export function watchSecrets(page: Page, sb: Sandbox, known: string[] = []): Swe
       expect(addresses.length).toBeGreaterThan(0);
     },
   };
+}
+
+/** Starts the app's store logged in as the trader, then watches the page (token included). */
+export async function traderSweep(
+  page: Page,
+  sb: Sandbox,
+  known: string[] = [],
+): Promise<{ sweep: Sweep; token: string }> {
+  const { token } = await keepLogin(page, { account: TRADER.email, password: TRADER.password });
+  return { sweep: watchSecrets(page, sb, [token, ...known]), token };
 }

@@ -12,6 +12,7 @@ import {
   requestsTo,
   touch,
   TRADER,
+  traderSweep,
   watchSecrets,
 } from './accountJourney';
 import { expect, test } from './fixtures';
@@ -164,8 +165,7 @@ test('e-mail code sheet: its held request on opening, then two taps, the back ke
   page,
   sandbox,
 }) => {
-  const { token } = await keepLogin(page, { account: TRADER.email, password: TRADER.password });
-  const sweep = watchSecrets(page, sandbox, [token]);
+  const { sweep } = await traderSweep(page, sandbox);
   await page.goto('/__harness/email.html');
   await fault(sandbox, '/user/getCode', { mode: 'slow', ms: HELD_MS });
   const started = Date.now();
@@ -226,8 +226,7 @@ test.describe('the account pages as they look', () => {
   });
 
   test('user page, change of password, e-mail code sheet', async ({ page, sandbox }) => {
-    const { token } = await keepLogin(page, { account: TRADER.email, password: TRADER.password });
-    const sweep = watchSecrets(page, sandbox, [token, 'Newcomer#2026']);
+    const { sweep } = await traderSweep(page, sandbox, ['Newcomer#2026']);
     await page.goto('/');
     await openDrawer(page);
     await page.getByTestId('drawer-user-card-open').click();

@@ -19,8 +19,8 @@ import { WidgetUtil } from '../base/WidgetUtil';
 import { Setting } from '../http/Setting';
 import { tr, useLocale } from '../langs/Messages';
 import { ToastUtil } from '../utils/ToastUtil';
-import { FormField } from '../widget/FormField';
-import { announceCodeReply, VerifyCodeWidget } from '../widget/VerifyCodeWidget';
+import { CodeField } from '../widget/FormField';
+import { announceCodeReply } from '../widget/VerifyCodeWidget';
 
 const PANEL_HEIGHT = 300;
 const PANEL_RADIUS = 12;
@@ -65,15 +65,13 @@ export function EmailPopup({ onCode }: { onCode: (code: string) => void }) {
       <div className="qor-email-popup__title" data-testid="email-popup-title">
         {tr('youxiang')}
       </div>
-      <FormField
-        testId="email-popup-code"
+      <CodeField
+        testId="email-popup"
         framed
         kind="decimal"
-        autoComplete="one-time-code"
         value={code}
         onChange={setCode}
-        hint={tr('yanzhengma_tip')}
-        trailing={<VerifyCodeWidget onRequestCode={getEmailCode} testId="email-popup-get-code" />}
+        onRequestCode={getEmailCode}
       />
       <div className="qor-email-popup__confirm">
         {WidgetUtil.mbgBtn1(tr('a8'), confirm, 'email-popup-confirm')}

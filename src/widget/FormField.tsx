@@ -1,6 +1,7 @@
 // One input line of the account forms: an optional label above, the field with whatever
 // stands at its right (the eye that shows a password, the code button, a spinner), and
-// below it a divider, or around it a thin grey frame.
+// below it a divider, or around it a thin grey frame; and the two lines every form with
+// a new password has, and the code line.
 //
 // Fields hold what the user typed exactly as typed: the pages trim where they must. So an
 // e-mail field is a text field with the e-mail keyboard, not an e-mail input, which the
@@ -8,9 +9,11 @@
 
 import './FormField.css';
 
-import type { FocusEventHandler, ReactNode, Ref } from 'react';
+import { type FocusEventHandler, type ReactNode, type Ref, useState } from 'react';
 
 import { asset } from '../base/assets';
+import { tr, useLocale } from '../langs/Messages';
+import { VerifyCodeWidget } from './VerifyCodeWidget';
 
 export type FieldKind = 'email' | 'password' | 'text' | 'number' | 'decimal' | 'phone';
 
@@ -115,5 +118,101 @@ export function FormField({
       </div>
       {framed ? null : <div className="qor-line" />}
     </div>
+  );
+}
+
+/**
+ * A new password and its confirmation. Each field has its own eye, unless `oneSwitch`:
+ * then either eye shows or hides both together.
+ */
+export function PasswordPair({
+  testId,
+  label,
+  hint,
+  password,
+  onPassword,
+  confirmation,
+  onConfirmation,
+  oneSwitch = false,
+  framed = false,
+}: {
+  /** The fields are `${testId}-password` and `${testId}-confirm`. */
+  testId: string;
+  label: ReactNode;
+  hint: string;
+  password: string;
+  onPassword: (text: string) => void;
+  confirmation: string;
+  onConfirmation: (text: string) => void;
+  oneSwitch?: boolean;
+  framed?: boolean;
+}) {
+  useLocale();
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureOwn, setObscureOwn] = useState(true);
+  const obscureConfirm = oneSwitch ? obscurePassword : obscureOwn;
+  const flipPassword = () => setObscurePassword((o) => !o);
+  return (
+    <>
+      <FormField
+        testId={`${testId}-password`}
+        label={label}
+        framed={framed}
+        kind="password"
+        autoComplete="new-password"
+        value={password}
+        onChange={onPassword}
+        hint={hint}
+        obscure={obscurePassword}
+        onToggleObscure={flipPassword}
+      />
+      <FormField
+        testId={`${testId}-confirm`}
+        label={tr('querenmima')}
+        framed={framed}
+        kind="password"
+        autoComplete="new-password"
+        value={confirmation}
+        onChange={onConfirmation}
+        hint={tr('querenmima_tip')}
+        obscure={obscureConfirm}
+        onToggleObscure={oneSwitch ? flipPassword : () => setObscureOwn((o) => !o)}
+      />
+    </>
+  );
+}
+
+/** A verification-code field with the code button at its right. */
+export function CodeField({
+  testId,
+  label,
+  kind,
+  value,
+  onChange,
+  onRequestCode,
+  framed = false,
+}: {
+  /** Names the field `${testId}-code` and its button `${testId}-get-code`. */
+  testId: string;
+  label?: ReactNode;
+  kind: 'number' | 'decimal' | 'phone';
+  value: string;
+  onChange: (text: string) => void;
+  onRequestCode: () => unknown;
+  framed?: boolean;
+}) {
+  useLocale();
+  return (
+    <FormField
+      testId={`${testId}-code`}
+      label={label}
+      framed={framed}
+      kind={kind}
+      autoComplete="one-time-code"
+      value={value}
+      onChange={onChange}
+      hint={tr('yanzhengma_tip')}
+      trailing={<VerifyCodeWidget onRequestCode={onRequestCode} testId={`${testId}-get-code`} />}
+    />
   );
 }

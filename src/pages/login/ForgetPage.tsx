@@ -19,9 +19,9 @@ import { Setting } from '../../http/Setting';
 import { tr, useLocale } from '../../langs/Messages';
 import { type Num, numEquals } from '../../utils/num';
 import { ToastUtil } from '../../utils/ToastUtil';
-import { FormField } from '../../widget/FormField';
+import { CodeField, FormField, PasswordPair } from '../../widget/FormField';
 import { PageScaffold } from '../../widget/PageScaffold';
-import { announceCodeReply, VerifyCodeWidget } from '../../widget/VerifyCodeWidget';
+import { announceCodeReply } from '../../widget/VerifyCodeWidget';
 
 export type RecoveryMethod = 'email' | 'sms' | 'google';
 
@@ -90,8 +90,6 @@ export function ForgetPage(_props: { value: number }) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [code, setCode] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
   const [checking, setChecking] = useState(false);
   const [accountInfo, setAccountInfo] = useState<CheckAccountData | null>(null);
   // Checks may overlap (leave the field, come back, leave again): the newest one wins.
@@ -214,38 +212,23 @@ export function ForgetPage(_props: { value: number }) {
             ) : null
           }
         />
-        <FormField
-          testId="ForgetPage-password"
+        <PasswordPair
+          testId="ForgetPage"
           label={tr('new_password')}
-          kind="password"
-          autoComplete="new-password"
-          value={password}
-          onChange={setPassword}
           hint={tr('please_enter_new_password')}
-          obscure={obscurePassword}
-          onToggleObscure={() => setObscurePassword((o) => !o)}
-        />
-        <FormField
-          testId="ForgetPage-confirm"
-          label={tr('querenmima')}
-          kind="password"
-          autoComplete="new-password"
-          value={confirmation}
-          onChange={setConfirmation}
-          hint={tr('querenmima_tip')}
-          obscure={obscureConfirm}
-          onToggleObscure={() => setObscureConfirm((o) => !o)}
+          password={password}
+          onPassword={setPassword}
+          confirmation={confirmation}
+          onConfirmation={setConfirmation}
         />
         {method ? (
-          <FormField
-            testId="ForgetPage-code"
+          <CodeField
+            testId="ForgetPage"
             label={<span data-testid="ForgetPage-code-label">{tr(METHOD_LABEL[method])}</span>}
             kind="number"
-            autoComplete="one-time-code"
             value={code}
             onChange={setCode}
-            hint={tr('yanzhengma_tip')}
-            trailing={<VerifyCodeWidget onRequestCode={requestCode} testId="ForgetPage-get-code" />}
+            onRequestCode={requestCode}
           />
         ) : null}
         {WidgetUtil.mbgBtn1(tr('confirm_modify'), goForget, 'ForgetPage-submit')}

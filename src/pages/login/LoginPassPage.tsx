@@ -16,9 +16,9 @@ import { Setting } from '../../http/Setting';
 import { tr, useLocale } from '../../langs/Messages';
 import { MainToken } from '../../token/MainToken';
 import { ToastUtil } from '../../utils/ToastUtil';
-import { FormField, releaseFocusWithin } from '../../widget/FormField';
+import { CodeField, PasswordPair, releaseFocusWithin } from '../../widget/FormField';
 import { PageScaffold } from '../../widget/PageScaffold';
-import { announceCodeReply, VerifyCodeWidget } from '../../widget/VerifyCodeWidget';
+import { announceCodeReply } from '../../widget/VerifyCodeWidget';
 
 export function LoginPassPage(_props: { value: number }) {
   useLocale();
@@ -28,8 +28,6 @@ export function LoginPassPage(_props: { value: number }) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [code, setCode] = useState('');
-  // One switch for both fields: they always show or hide together.
-  const [obscure, setObscure] = useState(true);
   const form = useRef<HTMLDivElement>(null);
 
   const sendCode = useAction(async () => {
@@ -62,46 +60,29 @@ export function LoginPassPage(_props: { value: number }) {
     });
   };
 
-  const toggle = () => setObscure((o) => !o);
   return (
     <PageScaffold name="LoginPassPage" title={tr('m26')}>
       <div className="qor-account-form" ref={form}>
-        <FormField
-          testId="LoginPassPage-password"
+        {/* One switch for both fields: they always show or hide together. */}
+        <PasswordPair
+          testId="LoginPassPage"
           label={tr('m28')}
-          framed
-          kind="password"
-          autoComplete="new-password"
-          value={password}
-          onChange={setPassword}
           hint={tr('m29')}
-          obscure={obscure}
-          onToggleObscure={toggle}
-        />
-        <FormField
-          testId="LoginPassPage-confirm"
-          label={tr('querenmima')}
+          password={password}
+          onPassword={setPassword}
+          confirmation={confirmation}
+          onConfirmation={setConfirmation}
+          oneSwitch
           framed
-          kind="password"
-          autoComplete="new-password"
-          value={confirmation}
-          onChange={setConfirmation}
-          hint={tr('querenmima_tip')}
-          obscure={obscure}
-          onToggleObscure={toggle}
         />
-        <FormField
-          testId="LoginPassPage-code"
+        <CodeField
+          testId="LoginPassPage"
           label={tr('yanzhengma')}
-          framed
           kind="phone"
-          autoComplete="one-time-code"
+          framed
           value={code}
           onChange={setCode}
-          hint={tr('yanzhengma_tip')}
-          trailing={
-            <VerifyCodeWidget onRequestCode={getEmailCode} testId="LoginPassPage-get-code" />
-          }
+          onRequestCode={getEmailCode}
         />
         {WidgetUtil.mbgBtn1(tr('confirm_modify'), setPasswordTap, 'LoginPassPage-submit')}
       </div>

@@ -20,9 +20,9 @@ import { Setting } from '../../http/Setting';
 import { joinName, tr, useLocale } from '../../langs/Messages';
 import { numToString } from '../../utils/num';
 import { ToastUtil } from '../../utils/ToastUtil';
-import { FormField } from '../../widget/FormField';
+import { CodeField, FormField, PasswordPair } from '../../widget/FormField';
 import { PageScaffold } from '../../widget/PageScaffold';
-import { announceCodeReply, VerifyCodeWidget } from '../../widget/VerifyCodeWidget';
+import { announceCodeReply } from '../../widget/VerifyCodeWidget';
 import { Pages } from '../catalogue';
 
 /** The form of a registration: `type` and `country_code` are fixed, whoever registers. */
@@ -54,8 +54,6 @@ export function RegisterPage({ inviteCode = '' }: { inviteCode?: string }) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [referral, setReferral] = useState(inviteCode);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
   const [agreed, setAgreed] = useState(false);
 
   // Until the agreement has arrived there is nothing to agree to, and no registration.
@@ -132,39 +130,22 @@ export function RegisterPage({ inviteCode = '' }: { inviteCode?: string }) {
           onChange={setEmail}
           hint={tr('youxiang_tip')}
         />
-        <FormField
-          testId="RegisterPage-code"
+        <CodeField
+          testId="RegisterPage"
           label={tr('yanzhengma')}
           kind="phone"
-          autoComplete="one-time-code"
           value={code}
           onChange={setCode}
-          hint={tr('yanzhengma_tip')}
-          trailing={
-            <VerifyCodeWidget onRequestCode={getEmailCode} testId="RegisterPage-get-code" />
-          }
+          onRequestCode={getEmailCode}
         />
-        <FormField
-          testId="RegisterPage-password"
+        <PasswordPair
+          testId="RegisterPage"
           label={tr('mima')}
-          kind="password"
-          autoComplete="new-password"
-          value={password}
-          onChange={setPassword}
           hint={tr('mima_tip')}
-          obscure={obscurePassword}
-          onToggleObscure={() => setObscurePassword((o) => !o)}
-        />
-        <FormField
-          testId="RegisterPage-confirm"
-          label={tr('querenmima')}
-          kind="password"
-          autoComplete="new-password"
-          value={confirmation}
-          onChange={setConfirmation}
-          hint={tr('querenmima_tip')}
-          obscure={obscureConfirm}
-          onToggleObscure={() => setObscureConfirm((o) => !o)}
+          password={password}
+          onPassword={setPassword}
+          confirmation={confirmation}
+          onConfirmation={setConfirmation}
         />
         <FormField
           testId="RegisterPage-referral"
