@@ -96,6 +96,8 @@ export function ForgetPage(_props: { value: number }) {
   const checkSeq = useRef(0);
 
   const checkAccount = async () => {
+    // A field that loses the focus because its page is going asks nothing.
+    if (!mounted.current) return;
     const id = ++checkSeq.current;
     const trimmed = account.trim();
     if (trimmed === '') {

@@ -156,10 +156,7 @@ export function RegisterPage({ inviteCode = '' }: { inviteCode?: string }) {
         />
         {agreement ? (
           <div className="qor-account-agreement" data-testid="RegisterPage-agreement">
-            {/* The tick takes the colour of what holds it. */}
-            <span className="qor-c-accent">
-              {ImgLoad.agree(agreed, () => setAgreed((a) => !a), { testId: 'RegisterPage-agree' })}
-            </span>
+            {ImgLoad.agree(agreed, () => setAgreed((a) => !a), { testId: 'RegisterPage-agree' })}
             <span className="qor-account-agreement__text">
               {joinName(tr('tongyi'), '')}
               <button
