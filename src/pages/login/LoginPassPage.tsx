@@ -44,8 +44,9 @@ export function LoginPassPage(_props: { value: number }) {
     return sendCode.run();
   };
 
-  const change = useAction(async (form: Record<string, string>) => {
-    const reply = await Setting.updatePassword(form);
+  // Like every request the user starts: the loading indicator, and one change in flight.
+  const change = useAction(async (fields: Record<string, string>) => {
+    const reply = await Setting.updatePassword(fields);
     if (!mounted.current) return;
     void ToastUtil.toast(reply.message ?? '');
     if (isOk(reply)) page.close();
