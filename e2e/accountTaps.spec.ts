@@ -185,8 +185,11 @@ test.describe('the account pages as they look', () => {
     await page.clock.install({ time: T });
   });
 
-  const shot = (page: Page, name: string) =>
-    expect(page).toHaveScreenshot(name, { mask: [page.getByTestId('toast')] });
+  const shot = async (page: Page, name: string) => {
+    // Figures are drawn in DIN once its file has loaded; compare only after that.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await expect(page).toHaveScreenshot(name, { mask: [page.getByTestId('toast')] });
+  };
 
   test('login, registration with "59 S", recovery', async ({ page, sandbox }) => {
     const sweep = watchSecrets(page, sandbox, ['Newcomer#2026']);
