@@ -67,6 +67,8 @@ export const INDICATOR_FIELDS = [
   'macdBar',
 ] as const;
 export type IndicatorField = (typeof INDICATOR_FIELDS)[number];
+/** The Bollinger bands, which the calculation leaves as they were on the first bars. */
+const BAND_FIELDS: readonly IndicatorField[] = ['bollUpper', 'bollMiddle', 'bollLower'];
 
 /**
  * The indicator values of many bars: one column per value, indexed by the bar's slot, NaN
@@ -177,6 +179,17 @@ export abstract class KEntity implements MACDEntity {
     if (this._slot !== slot) this._slot = slot;
     if (this._maValues !== undefined) this._maValues = undefined;
     if (!this._maInColumns) this._maInColumns = true;
+  }
+
+  /**
+   * Copies every value of slot `slot` of `source` into the bar, the Bollinger bands only
+   * when `withBands` (a bar before the bands start keeps its own).
+   */
+  takeIndicators(source: IndicatorColumns, slot: number, withBands: boolean): void {
+    for (const f of INDICATOR_FIELDS) {
+      if (withBands || !BAND_FIELDS.includes(f)) this[f] = orAbsent(source[f][slot]);
+    }
+    this.maValues = [source.ma5[slot], source.ma10[slot], source.ma20[slot]];
   }
 
   /** Whether the bar's values are in slot `slot` of `columns`. */

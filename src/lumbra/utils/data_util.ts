@@ -174,132 +174,189 @@ function computeExtremes8(n: number, inp: Inputs): void {
 }
 
 /**
- * The bar-by-bar recurrences, each in its defining order: the moving averages, the
- * Bollinger mean, the volume means, KDJ, MACD and RSI.
+ * What the bar-by-bar recurrences carry from one bar to the next: the running sums, the
+ * smoothed K and D, the two averages of MACD and its signal, and the RSI means. Saved after
+ * the newest bars, so that a live bar is one step from the bar before it.
  */
-function computeRunning(n: number, inp: Inputs, out: IndicatorColumns): void {
-  const { close, high, low, vol, high8, low8 } = inp;
-  const { ma5, ma10, ma20, bollMa, volMa5, volMa10, kdjK, kdjD, kdjJ } = out;
-  const { macdDif, macdDea, macdBar, rsiValue } = out;
-  let sum5 = 0;
-  let sum10 = 0;
-  let sum20 = 0;
-  let bollSum = 0;
-  let volSum5 = 0;
-  let volSum10 = 0;
-  let prevK = KDJ_SEED;
-  let prevD = KDJ_SEED;
-  let ema12 = 0;
-  let ema26 = 0;
-  let dea = 0;
-  let gain = 0;
-  let range = 0;
-  for (let i = 0; i < n; i++) {
-    const x = close[i];
+const C_SUM5 = 0;
+const C_SUM10 = 1;
+const C_SUM20 = 2;
+const C_VOL5 = 3;
+const C_VOL10 = 4;
+const C_K = 5;
+const C_D = 6;
+const C_EMA12 = 7;
+const C_EMA26 = 8;
+const C_DEA = 9;
+const C_GAIN = 10;
+const C_RANGE = 11;
+const CARRY_SIZE = 12;
+type Carry = Float64Array;
 
-    // Moving averages: 0 until the period's bars exist.
+/** The carry before the first bar. */
+function firstCarry(): Carry {
+  const c = new Float64Array(CARRY_SIZE);
+  c[C_K] = KDJ_SEED;
+  c[C_D] = KDJ_SEED;
+  return c;
+}
+
+/**
+ * Which bars a computation covers: bars `from` to `to` − 1 of the working columns, whose
+ * slot 0 holds bar `base` of the list. The seeding rules go by a bar's place in the list
+ * (base + slot); the windows reach back into the slots before `from`, which hold the bars
+ * before it.
+ */
+interface Span {
+  from: number;
+  to: number;
+  base: number;
+}
+
+/**
+ * The moving averages, the Bollinger mean and the volume means: running sums, one addition
+ * and at most one subtraction per bar and period.
+ */
+function runSums(inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry): void {
+  const { close, vol } = inp;
+  const { ma5, ma10, ma20, bollMa, volMa5, volMa10 } = out;
+  let sum5 = carry[C_SUM5];
+  let sum10 = carry[C_SUM10];
+  let sum20 = carry[C_SUM20];
+  let volSum5 = carry[C_VOL5];
+  let volSum10 = carry[C_VOL10];
+  const { from, to, base } = s;
+  for (let i = from; i < to; i++) {
+    const a = base + i;
+    const x = close[i];
+    // 0 until the period's bars exist.
     sum5 = sum5 + x;
-    if (i === MA_SHORT - 1) {
+    if (a === MA_SHORT - 1) {
       ma5[i] = sum5 / MA_SHORT;
-    } else if (i >= MA_SHORT) {
+    } else if (a >= MA_SHORT) {
       sum5 = sum5 - close[i - MA_SHORT];
       ma5[i] = sum5 / MA_SHORT;
     } else {
       ma5[i] = 0;
     }
     sum10 = sum10 + x;
-    if (i === MA_MID - 1) {
+    if (a === MA_MID - 1) {
       ma10[i] = sum10 / MA_MID;
-    } else if (i >= MA_MID) {
+    } else if (a >= MA_MID) {
       sum10 = sum10 - close[i - MA_MID];
       ma10[i] = sum10 / MA_MID;
     } else {
       ma10[i] = 0;
     }
     sum20 = sum20 + x;
-    if (i === MA_LONG - 1) {
+    if (a === MA_LONG - 1) {
       ma20[i] = sum20 / MA_LONG;
-    } else if (i >= MA_LONG) {
+    } else if (a >= MA_LONG) {
       sum20 = sum20 - close[i - MA_LONG];
       ma20[i] = sum20 / MA_LONG;
     } else {
       ma20[i] = 0;
     }
-
-    // Bollinger mean: absent before bar 19.
-    bollSum = bollSum + x;
-    if (i === BOLL_PERIOD - 1) {
-      bollMa[i] = bollSum / BOLL_PERIOD;
-    } else if (i >= BOLL_PERIOD) {
-      bollSum = bollSum - close[i - BOLL_PERIOD];
-      bollMa[i] = bollSum / BOLL_PERIOD;
-    } else {
-      bollMa[i] = NaN;
-    }
+    // The Bollinger mean is the 20-bar mean's very sum and division (both periods are
+    // 20), absent before bar 19 where the moving average is 0.
+    bollMa[i] = a >= BOLL_PERIOD - 1 ? ma20[i] : NaN;
 
     // Volume means: 0 until their bars exist.
     const v = vol[i];
     volSum5 = volSum5 + v;
     volSum10 = volSum10 + v;
-    if (i === 4) {
+    if (a === 4) {
       volMa5[i] = volSum5 / 5;
-    } else if (i < 4) {
+    } else if (a < 4) {
       volMa5[i] = 0;
     } else {
       volSum5 = volSum5 - vol[i - 5];
       volMa5[i] = volSum5 / 5;
     }
-    if (i === 9) {
+    if (a === 9) {
       volMa10[i] = volSum10 / 10;
-    } else if (i < 9) {
+    } else if (a < 9) {
       volMa10[i] = 0;
     } else {
       volSum10 = volSum10 - vol[i - 10];
       volMa10[i] = volSum10 / 10;
     }
+  }
+  carry[C_SUM5] = sum5;
+  carry[C_SUM10] = sum10;
+  carry[C_SUM20] = sum20;
+  carry[C_VOL5] = volSum5;
+  carry[C_VOL10] = volSum10;
+}
 
-    // KDJ over bar i and the 8 before it, seeded with 50 on the first bar.
-    if (i === 0) {
-      kdjK[0] = KDJ_SEED;
-      kdjD[0] = KDJ_SEED;
-      kdjJ[0] = KDJ_SEED;
-    } else {
-      // A scan from bar i's own high and low that takes any earlier value beyond them never
-      // takes a NaN: only bar i's own NaN shows.
-      let hi = high[i];
-      let lo = low[i];
-      if (i >= KDJ_WINDOW - 1) {
-        if (hi === hi) {
-          const a = high8[i - 8];
-          const b = high8[i - 7];
-          hi = a > b ? a : b;
-        }
-        if (lo === lo) {
-          const a = low8[i - 8];
-          const b = low8[i - 7];
-          lo = a < b ? a : b;
-        }
-      } else {
-        for (let j = 0; j < i; j++) {
-          if (lo > low[j]) lo = low[j];
-          if (hi < high[j]) hi = high[j];
-        }
-      }
-      let rsv = ((x - lo) * 100) / (hi - lo);
-      // A flat window gives 0/0, and a close outside its own window (a bad bar) ±Infinity.
-      // Either would carry into every later K and D through the smoothing: both count as 0.
-      if (!Number.isFinite(rsv)) rsv = 0;
-      const k = (prevK * 2 + rsv) / 3;
-      const d = (prevD * 2 + k) / 3;
-      kdjK[i] = k;
-      kdjD[i] = d;
-      kdjJ[i] = k * 3 - d * 2;
-      prevK = k;
-      prevD = d;
+/** KDJ over each bar and the 8 before it, seeded with 50 on the first bar. */
+function runKDJ(inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry): void {
+  const { close, high, low, high8, low8 } = inp;
+  const { kdjK, kdjD, kdjJ } = out;
+  let prevK = carry[C_K];
+  let prevD = carry[C_D];
+  const { from, to, base } = s;
+  for (let i = from; i < to; i++) {
+    const a = base + i;
+    if (a === 0) {
+      kdjK[i] = KDJ_SEED;
+      kdjD[i] = KDJ_SEED;
+      kdjJ[i] = KDJ_SEED;
+      continue;
     }
+    // A scan from bar i's own high and low that takes any earlier value beyond them never
+    // takes a NaN: only bar i's own NaN shows.
+    let hi = high[i];
+    let lo = low[i];
+    if (a >= KDJ_WINDOW - 1) {
+      if (hi === hi) {
+        const p = high8[i - 8];
+        const q = high8[i - 7];
+        hi = p > q ? p : q;
+      }
+      if (lo === lo) {
+        const p = low8[i - 8];
+        const q = low8[i - 7];
+        lo = p < q ? p : q;
+      }
+    } else {
+      // The first bars of the list (slot and place are the same there).
+      for (let j = 0; j < i; j++) {
+        if (lo > low[j]) lo = low[j];
+        if (hi < high[j]) hi = high[j];
+      }
+    }
+    let rsv = ((close[i] - lo) * 100) / (hi - lo);
+    // A flat window gives 0/0, and a close outside its own window (a bad bar) ±Infinity.
+    // Either would carry into every later K and D through the smoothing: both count as 0.
+    if (!Number.isFinite(rsv)) rsv = 0;
+    const k = (prevK * 2 + rsv) / 3;
+    const d = (prevD * 2 + k) / 3;
+    kdjK[i] = k;
+    kdjD[i] = d;
+    kdjJ[i] = k * 3 - d * 2;
+    prevK = k;
+    prevD = d;
+  }
+  carry[C_K] = prevK;
+  carry[C_D] = prevD;
+}
 
-    // MACD: both averages start at the first close, so bar 0 gets 0, 0, 0.
-    if (i === 0) {
+/** MACD and RSI: exponential averages of the close and of its moves. */
+function runMACDRSI(inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry): void {
+  const { close } = inp;
+  const { macdDif, macdDea, macdBar, rsiValue } = out;
+  let ema12 = carry[C_EMA12];
+  let ema26 = carry[C_EMA26];
+  let dea = carry[C_DEA];
+  let gain = carry[C_GAIN];
+  let range = carry[C_RANGE];
+  const { from, to, base } = s;
+  for (let i = from; i < to; i++) {
+    const a = base + i;
+    const x = close[i];
+    // Both averages start at the first close, so bar 0 gets 0, 0, 0.
+    if (a === 0) {
       ema12 = x;
       ema26 = x;
     } else {
@@ -314,22 +371,38 @@ function computeRunning(n: number, inp: Inputs, out: IndicatorColumns): void {
 
     // RSI: absent for the first bars and where the range mean is 0 (0/0).
     let rsi = 0;
-    if (i > 0) {
+    if (a > 0) {
       const d = x - close[i - 1];
       range = (Math.abs(d) + range * (RSI_SMOOTHING - 1)) / RSI_SMOOTHING;
       gain = (Math.max(0, d) + gain * (RSI_SMOOTHING - 1)) / RSI_SMOOTHING;
       rsi = (gain / range) * 100;
     }
-    rsiValue[i] = i < RSI_ABSENT ? NaN : rsi;
+    rsiValue[i] = a < RSI_ABSENT ? NaN : rsi;
   }
+  carry[C_EMA12] = ema12;
+  carry[C_EMA26] = ema26;
+  carry[C_DEA] = dea;
+  carry[C_GAIN] = gain;
+  carry[C_RANGE] = range;
+}
+
+/**
+ * The recurrences, one loop each: three short loops keep their values in registers, where
+ * one loop carrying them all spills them to memory.
+ */
+function computeRunning(inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry): void {
+  runSums(inp, out, s, carry);
+  runKDJ(inp, out, s, carry);
+  runMACDRSI(inp, out, s, carry);
 }
 
 /** The Bollinger bands from bar 20 on; bars before it are not written. */
-function computeBands(n: number, inp: Inputs, out: IndicatorColumns): void {
+function computeBands(inp: Inputs, out: IndicatorColumns, s: Span): void {
   const { close } = inp;
   const { bollMa } = out;
+  const n = s.to;
   // md = md + (close_j − ma)² over each bar's 20-bar window, four bars side by side.
-  let i = BOLL_PERIOD;
+  let i = Math.max(s.from, BOLL_PERIOD - s.base);
   for (; i + 3 < n; i += 4) {
     const o = i - BOLL_PERIOD + 1;
     const ma0 = bollMa[i];
@@ -378,28 +451,33 @@ function setBands(out: IndicatorColumns, i: number, ma: number, md: number): voi
  * largest finite double; absent (NaN) where it is not a number, which any NaN price in the
  * window makes it.
  */
-function computeWR(n: number, inp: Inputs, out: IndicatorColumns): void {
+function computeWR(inp: Inputs, out: IndicatorColumns, s: Span): void {
   const { close, high, low, high8, low8 } = inp;
   const { wrValue } = out;
+  const { from, base } = s;
   let lastNaN = -1;
-  for (let i = 0; i < n; i++) {
+  for (let j = Math.max(0, from - WR_LOOKBACK); j < from; j++) {
+    if (high[j] !== high[j] || low[j] !== low[j]) lastNaN = j;
+  }
+  for (let i = from; i < s.to; i++) {
+    const a = base + i;
     if (high[i] !== high[i] || low[i] !== low[i]) lastNaN = i;
-    if (i < WR_SEEDED) {
+    if (a < WR_SEEDED) {
       // The window's extremes of the seeded bars are never used, so they are not taken.
       wrValue[i] = WR_SEED;
       continue;
     }
-    const start = i - WR_LOOKBACK > 0 ? i - WR_LOOKBACK : 0;
+    const start = a > WR_LOOKBACK ? i - WR_LOOKBACK : i - a;
     if (lastNaN >= start) {
       wrValue[i] = NaN;
       continue;
     }
     let top: number;
     let bottom: number;
-    if (i >= WR_LOOKBACK) {
-      const a = high8[start];
-      const b = high8[i - 7];
-      top = a > b ? a : b;
+    if (a >= WR_LOOKBACK) {
+      const p = high8[start];
+      const q = high8[i - 7];
+      top = p > q ? p : q;
       const c = low8[start];
       const d = low8[i - 7];
       bottom = c < d ? c : d;
@@ -407,7 +485,7 @@ function computeWR(n: number, inp: Inputs, out: IndicatorColumns): void {
       // Bar 13 sees the 14 bars 0 to 13.
       top = -Infinity;
       bottom = Infinity;
-      for (let j = 0; j <= i; j++) {
+      for (let j = start; j <= i; j++) {
         if (high[j] > top) top = high[j];
         if (low[j] < bottom) bottom = low[j];
       }
@@ -418,12 +496,13 @@ function computeWR(n: number, inp: Inputs, out: IndicatorColumns): void {
   }
 }
 
-function computeCCI(n: number, inp: Inputs, out: IndicatorColumns): void {
+function computeCCI(inp: Inputs, out: IndicatorColumns, s: Span): void {
   const { tp } = inp;
   const { cciValue } = out;
-  // The first bars have shorter windows.
-  let i = 0;
-  for (; i < n && i < CCI_WINDOW - 1; i++) cciValue[i] = cciOf(tp, i, 0, i + 1);
+  const n = s.to;
+  // The first bars of the list have shorter windows (slot and place are the same there).
+  let i = s.from;
+  for (; i < n && s.base + i < CCI_WINDOW - 1; i++) cciValue[i] = cciOf(tp, i, 0, i + 1);
   // Full windows four bars side by side, each bar's two sums in their own order.
   for (; i + 3 < n; i += 4) {
     const o = i - CCI_WINDOW + 1;
@@ -475,13 +554,57 @@ function cciValueOf(tpi: number, ma: number, md: number): number {
   return value === value ? value : 0;
 }
 
-function computeAll(n: number, inp: Inputs, out: IndicatorColumns): void {
-  computeExtremes8(n, inp);
-  computeRunning(n, inp, out);
-  computeBands(n, inp, out);
-  computeWR(n, inp, out);
-  computeCCI(n, inp, out);
+/**
+ * Where a live step can start: the carry after each of the newest bars of a list, with the
+ * bar's place in the list it was calculated in. Kept by bar, so a list that is cut at its
+ * old end (the clean-up keeps the newest bars) still finds them.
+ */
+interface Kept {
+  place: number;
+  carry: Carry;
 }
+const kept = new WeakMap<KLineEntity, Kept>();
+
+/**
+ * A live merge replaces the newest bar or appends one, and sets the close of the bar before
+ * it: the step recomputes these two bars.
+ */
+const LIVE_STEP_BARS = 2;
+/** Carries kept after the newest bars: enough for the next merge to find its start either way. */
+const KEPT_CARRIES = LIVE_STEP_BARS + 1;
+/** How far back any indicator reaches: the 20-bar sums subtract the close of bar i − 20. */
+const LOOKBACK = MA_LONG;
+/**
+ * From the bar after this place on, every seeding rule is past (the last to end is the
+ * Bollinger bands', at bar 20), so a carry kept there serves any later place too.
+ */
+const SEEDED_PLACE = BOLL_PERIOD - 1;
+
+/**
+ * Every indicator of the bars in `s`, from the carry after the bar before them. `bars` (the
+ * list whose bar `s.base` is in slot 0) keeps the carries of the newest bars.
+ */
+function computeSpan(bars: Bars, inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry) {
+  computeExtremes8(s.to, inp);
+  // The recurrences up to the newest bars, then bar by bar to keep what each leaves.
+  const keepFrom = Math.max(s.from, s.to - KEPT_CARRIES);
+  computeRunning(inp, out, { from: s.from, to: keepFrom, base: s.base }, carry);
+  for (let i = keepFrom; i < s.to; i++) {
+    computeRunning(inp, out, { from: i, to: i + 1, base: s.base }, carry);
+    kept.set(bars[s.base + i], { place: s.base + i, carry: carry.slice() });
+  }
+  computeBands(inp, out, s);
+  computeWR(inp, out, s);
+  computeCCI(inp, out, s);
+}
+
+/** The whole list, from its first bar. */
+function computeAll(bars: Bars, inp: Inputs, out: IndicatorColumns): void {
+  computeSpan(bars, inp, out, { from: 0, to: bars.length, base: 0 }, firstCarry());
+}
+
+/** Working space of live steps: the bars a step computes and the bars their windows reach. */
+let liveScratch: Inputs | undefined;
 
 /**
  * A single step: compute everything into the working results, then copy that step's fields
@@ -492,7 +615,7 @@ function step(bars: Bars, fields: readonly IndicatorField[], from = 0): void {
   if (n === 0) return;
   const inp = readBars(bars);
   const out = inp.results;
-  computeAll(n, inp, out);
+  computeAll(bars, inp, out);
   for (const f of fields) {
     const column = out[f];
     for (let i = from; i < n; i++) bars[i][f] = column[i];
@@ -512,7 +635,42 @@ export class DataUtil {
     const n = bars.length;
     if (n === 0) return;
     const inp = inputsFor(n);
-    computeAll(n, inp, readAndAttach(bars, inp));
+    computeAll(bars, inp, readAndAttach(bars, inp));
+  }
+
+  /**
+   * Brings the newest bars up to date after a live merge (the newest bar replaced or one
+   * appended, the close of the bar before it set), as one step from the values the bar before
+   * them left: the same arithmetic as `calculate`, so a later full calculation gives the same
+   * values bit for bit, in time that does not grow with the list. Without a step to start
+   * from (a list never calculated), the whole list is calculated.
+   */
+  static calculateLatest(bars: Bars): void {
+    const n = bars.length;
+    if (n === 0) return;
+    const from = Math.max(0, n - LIVE_STEP_BARS);
+    let carry: Carry;
+    if (from === 0) {
+      carry = firstCarry();
+    } else {
+      const k = kept.get(bars[from - 1]);
+      const usable =
+        k !== undefined &&
+        (k.place === from - 1 || (k.place >= SEEDED_PLACE && from - 1 >= SEEDED_PLACE));
+      if (!usable) {
+        DataUtil.calculate(bars);
+        return;
+      }
+      carry = k.carry.slice();
+    }
+    const base = Math.max(0, from - LOOKBACK);
+    const size = n - base;
+    const inp = (liveScratch ??= new Inputs(LOOKBACK + LIVE_STEP_BARS));
+    for (let j = 0; j < size; j++) readBar(inp, bars[base + j], j);
+    const out = inp.results;
+    computeSpan(bars, inp, out, { from: from - base, to: size, base }, carry);
+    // The bands of the first bars are not computed: they stay as they were.
+    for (let i = from; i < n; i++) bars[i].takeIndicators(out, i - base, i >= BOLL_PERIOD);
   }
 
   static calcMA(bars: Bars): void {
@@ -520,7 +678,7 @@ export class DataUtil {
     if (n === 0) return;
     const inp = readBars(bars);
     const { ma5, ma10, ma20 } = inp.results;
-    computeAll(n, inp, inp.results);
+    computeAll(bars, inp, inp.results);
     for (let i = 0; i < n; i++) bars[i].maValues = [ma5[i], ma10[i], ma20[i]];
   }
 
