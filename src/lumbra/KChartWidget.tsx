@@ -11,6 +11,7 @@ import { ChartInteraction, Repaint } from './chart/chart_interaction';
 import { type InfoWindowEntity } from './chart/chart_painter';
 import { ChartPainter } from './chart/chart_painter';
 import { buildInfos, drawInfoWindow } from './chart/info_window';
+import { scrollLimit } from './chart/base_chart_painter';
 import { type GestureTimers, PointerGestures } from './chart/pointer_gestures';
 import type { SecondaryState } from './chart_enums';
 import type { ChartColors, ChartStyle } from './chart_style';
@@ -295,6 +296,7 @@ class ChartEngine {
     const p = this.props();
     const i = this.interaction;
     if (p.bars.length === 0) i.resetForEmptyBars();
+    else i.fitScroll(scrollLimit(p.bars.length, p.chartStyle.barSpacing, s.width, i.scaleX));
     const painter = new ChartPainter({
       bars: p.bars,
       style: p.chartStyle,
@@ -319,7 +321,6 @@ class ChartEngine {
     s.top.ctx.clearRect(0, 0, s.width, s.height);
     const info = painter.paintTop(s.top);
     if (info && (i.isLongPress || i.isOnTap)) this.drawInfo(s, painter, info, p);
-    if (painter.maxScrollX !== undefined) i.maxScrollX = painter.maxScrollX;
     this.painter = painter;
   }
 

@@ -7,6 +7,7 @@ import { argbToCss, Pen } from '../render/canvas';
 import { RecordingCanvas } from '../render/recording_canvas';
 import { contrastRatio, MIN_TEXT_CONTRAST } from '../utils/color_util';
 import { DataUtil } from '../utils/data_util';
+import { scrollLimit } from './base_chart_painter';
 import { ChartPainter, type ChartPainterInput, chooseDateFormat } from './chart_painter';
 
 /** The app's chart metrics: the class defaults with the top margin the app sets. */
@@ -100,6 +101,12 @@ describe('scroll limit and visible bars', () => {
     p.prepare(375, 440);
     expect([p.mStartIndex, p.mStopIndex]).toEqual([0, 34]);
     expect(p.toScreenX(p.getX(0))).toBe(5.5);
+  });
+
+  it.each([0.5, 1, 1.7, 2.2])('gives the limit that scrollLimit gives at scale %s', (scaleX) => {
+    const p = painter(series(100), { scaleX });
+    p.prepare(375, 440);
+    expect(p.maxScrollX).toBe(scrollLimit(100, 11, 375, scaleX));
   });
 
   it('puts bars that all fit at the left edge with no scroll', () => {
