@@ -7,11 +7,11 @@ import {
   useRef,
 } from 'react';
 
+import { scrollLimit } from './chart/base_chart_painter';
 import { ChartInteraction, Repaint } from './chart/chart_interaction';
 import { type InfoWindowEntity } from './chart/chart_painter';
 import { ChartPainter } from './chart/chart_painter';
 import { buildInfos, drawInfoWindow } from './chart/info_window';
-import { scrollLimit } from './chart/base_chart_painter';
 import { type GestureTimers, PointerGestures } from './chart/pointer_gestures';
 import type { SecondaryState } from './chart_enums';
 import type { ChartColors, ChartStyle } from './chart_style';
