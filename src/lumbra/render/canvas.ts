@@ -19,7 +19,6 @@ export type ChartCanvas = Pick<
   | 'clearRect'
   | 'fillText'
   | 'measureText'
-  | 'setTransform'
   | 'setLineDash'
   | 'createLinearGradient'
 > & {
