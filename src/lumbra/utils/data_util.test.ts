@@ -464,6 +464,22 @@ describe('DataUtil.calculate on bars that were calculated before', () => {
     expect([loose.cciValue, loose.kdjK, loose.maValues]).toEqual([3, undefined, undefined]);
   });
 
+  it('keeps the other values of a bar as they were when one is written by hand', () => {
+    const bars = calculated(FIXTURE);
+    const before = valuesOf(bars[22]);
+    bars[22].kdjK = 1;
+    bars[22].macdDif = 2;
+    bars[22].bollMa = 3;
+    expect(valuesOf(bars[22])).toEqual({ ...before, kdjK: 1, macdDif: 2, bollMa: 3 });
+  });
+
+  it('gives the averages of the closes the list was calculated with', () => {
+    const bars = calculated(FIXTURE);
+    // Closes that move after the calculation do not move what it computed.
+    for (const b of bars) b.close += 100;
+    expect(bars.map(valuesOf)).toEqual(fresh(FIXTURE));
+  });
+
   it('makes a new moving-average list on every calculation', () => {
     const bars = calculated(FIXTURE);
     const first = bars[7].maValues;

@@ -6,17 +6,28 @@
 // bar), so the stored values do not depend on how fast this runs. The speed comes from the
 // memory layout and from letting independent work overlap:
 // - Walking bar objects is what costs, so one pass reads their prices into reused columns
-//   and hands each bar its slot in one `IndicatorColumns` for the list (the list's own again
-//   when it is recalculated). Nothing is allocated per bar (a bar's `maValues` list is made
-//   when it is first read).
-// - The recurrences (moving sums, KDJ, MACD, RSI) are independent chains of dependent
-//   operations; one loop carries them all, so the processor works on them side by side.
+//   and hands each bar its slot in one `ListIndicators` for the list (the list's own again
+//   when it is recalculated). Nothing is allocated per bar.
+// - A first calculation of a long history pays for every page of fresh memory its values
+//   take: the list keeps only the values it cannot work out on reading (see
+//   `ListIndicators`); the moving averages and the bands, which nothing on screen draws,
+//   are computed from the list's closes when first read.
+// - The recurrences (moving sums, KDJ, MACD and RSI) are chains of dependent operations;
+//   each group runs in a short loop of its own that keeps its values in registers.
 // - The window sums of BOLL and CCI run four bars side by side, each bar's additions in
 //   their own order.
 // - The window extremes of KDJ and WR come from one shared table of 8-bar extremes instead
 //   of rescanning 9 and 15 bars: a maximum or minimum is exact however it is grouped.
+// - A live bar is one step from the bar before it (`calculateLatest`): the values the
+//   recurrences carry are kept for the newest bars.
 
-import { IndicatorColumns, type IndicatorField } from '../entity/k_entity';
+import {
+  BAND_START,
+  IndicatorColumns,
+  type IndicatorField,
+  type ListAverages,
+  ListIndicators,
+} from '../entity/k_entity';
 import type { KLineEntity } from '../entity/k_line_entity';
 
 /** Moving-average periods of `maValues`, in their order. */
@@ -40,8 +51,8 @@ const CCI_FACTOR = 0.015;
 
 type Bars = readonly KLineEntity[];
 
-/** Prices, volumes and working columns of a calculation; reused between calls. */
-class Inputs {
+/** What the computations read: prices, volumes and working columns, slot i for bar i. */
+interface Prices {
   readonly close: Float64Array;
   readonly high: Float64Array;
   readonly low: Float64Array;
@@ -51,8 +62,28 @@ class Inputs {
   /** Window extremes of KDJ and WR (see computeExtremes8). */
   readonly high8: Float64Array;
   readonly low8: Float64Array;
-  /** Results of a single step, copied from here into the bars' fields; made when needed. */
+}
+
+/** What the computations write: every value of every bar in the span. */
+type Outputs = Omit<IndicatorColumns, 'size'>;
+
+/** The values a list does not keep (see ListIndicators): computed, then dropped. */
+type Dropped = Pick<Outputs, 'ma5' | 'ma10' | 'ma20' | 'bollMa' | 'kdjJ' | 'macdBar'>;
+
+/** Prices, volumes and working columns of a calculation; reused between calls. */
+class Inputs implements Prices {
+  readonly close: Float64Array;
+  readonly high: Float64Array;
+  readonly low: Float64Array;
+  readonly vol: Float64Array;
+  readonly tp: Float64Array;
+  readonly high8: Float64Array;
+  readonly low8: Float64Array;
+  /** Band half widths of the span (see computeBands). */
+  readonly band: Float64Array;
+  /** Every value, for a single step or a live step, copied from here into the bars. */
   private _results: IndicatorColumns | undefined;
+  private _dropped: Dropped | undefined;
 
   constructor(readonly size: number) {
     const col = () => new Float64Array(size);
@@ -63,10 +94,23 @@ class Inputs {
     this.tp = col();
     this.high8 = col();
     this.low8 = col();
+    this.band = col();
   }
 
   get results(): IndicatorColumns {
     return (this._results ??= new IndicatorColumns(this.size));
+  }
+
+  get dropped(): Dropped {
+    const col = () => new Float64Array(this.size);
+    return (this._dropped ??= {
+      ma5: col(),
+      ma10: col(),
+      ma20: col(),
+      bollMa: col(),
+      kdjJ: col(),
+      macdBar: col(),
+    });
   }
 }
 
@@ -86,7 +130,7 @@ function inputsFor(n: number): Inputs {
  * Reads bar i's prices into the working columns, with its typical price and the first level
  * of the extremes table.
  */
-function readBar(inp: Inputs, b: KLineEntity, i: number): void {
+function readBar(inp: Prices, b: KLineEntity, i: number): void {
   const c = b.close;
   const h = b.high;
   const l = b.low;
@@ -108,45 +152,84 @@ function readBars(bars: Bars): Inputs {
 }
 
 /**
- * Gives bar i slot i of `out`. The first bars' bands are left as they were (absent, unless
- * an earlier calculation saw the bar further on), so they move into `out` as they stand.
+ * Gives bar i slot i of `list`. The first bars' bands are left as they were (absent, unless
+ * an earlier calculation saw the bar further on), so they move into `list` as they stand.
  */
-function attach(b: KLineEntity, out: IndicatorColumns, i: number): void {
-  if (i < BOLL_PERIOD && !b.isAttachedAt(out, i)) {
-    out.bollMiddle[i] = b.bollMiddle ?? NaN;
-    out.bollUpper[i] = b.bollUpper ?? NaN;
-    out.bollLower[i] = b.bollLower ?? NaN;
+function attach(b: KLineEntity, list: ListIndicators, i: number): void {
+  if (i < BAND_START && !b.isAttachedAt(list, i)) {
+    list.headBands[3 * i] = b.bollUpper ?? NaN;
+    list.headBands[3 * i + 1] = b.bollMiddle ?? NaN;
+    list.headBands[3 * i + 2] = b.bollLower ?? NaN;
   }
-  b.attachIndicators(out, i);
+  b.attachIndicators(list, i);
 }
 
 /**
  * The one walk over the bar objects, which is the costly part of a calculation: their prices
- * into the working columns, and each bar its slot in the columns the values go to. Those
- * are the list's present columns when a recalculation finds every bar of the list, and no
- * other bar, in them at its own position; otherwise new columns for the list.
+ * into the working columns, and each bar its slot in the values of the list. Those are the
+ * list's present values when a recalculation finds every bar of the list, and no other bar,
+ * in them at its own place; otherwise new ones for the list.
  */
-function readAndAttach(bars: Bars, inp: Inputs): IndicatorColumns {
+function readAndAttach(bars: Bars, inp: Inputs): ListIndicators {
   const n = bars.length;
-  const present = bars[0].indicatorColumns;
-  let out =
+  const present = bars[0].indicatorList;
+  let list =
     present !== undefined && present.attached === n && present.size >= n ? present : undefined;
   for (let i = 0; i < n; i++) {
     const b = bars[i];
     readBar(inp, b, i);
-    if (out === present && out !== undefined) {
-      if (b.isAttachedAt(out, i)) {
-        b.attachIndicators(out, i);
+    if (list === present && list !== undefined) {
+      if (b.isAttachedAt(list, i)) {
+        b.attachIndicators(list, i);
         continue;
       }
-      // Not the list's own columns after all: the bars before this one move too.
-      out = new IndicatorColumns(n);
-      for (let j = 0; j < i; j++) attach(bars[j], out, j);
+      // Not the list's own values after all: the bars before this one move too.
+      list = new ListIndicators(n, listAverages);
+      for (let j = 0; j < i; j++) attach(bars[j], list, j);
     }
-    out ??= new IndicatorColumns(n);
-    attach(b, out, i);
+    list ??= new ListIndicators(n, listAverages);
+    attach(b, list, i);
   }
-  return out!;
+  // The closes the averages will be computed from.
+  list!.close.set(inp.close.subarray(0, n));
+  list!.closesChanged();
+  return list!;
+}
+
+/** Bands a list calculation does not write: it computes them when first read. */
+const NO_BANDS = new Float64Array(0);
+
+/** Where the values of a calculated list go: what it keeps into it, the rest dropped. */
+function listOutputs(list: ListIndicators, dropped: Dropped): Outputs {
+  return {
+    ...dropped,
+    bollUpper: NO_BANDS,
+    bollMiddle: NO_BANDS,
+    bollLower: NO_BANDS,
+    volMa5: list.volMa5,
+    volMa10: list.volMa10,
+    kdjK: list.kdjK,
+    kdjD: list.kdjD,
+    rsiValue: list.rsiValue,
+    wrValue: list.wrValue,
+    cciValue: list.cciValue,
+    macdDea: list.macdDea,
+    macdDif: list.macdDif,
+  };
+}
+
+/** The moving averages and band widths of a calculated list, from its closes. */
+function listAverages(list: ListIndicators): ListAverages {
+  const n = list.size;
+  const block = new Float64Array(4 * n);
+  const column = (k: number) => block.subarray(k * n, (k + 1) * n);
+  const averages = { ma5: column(0), ma10: column(1), ma20: column(2), band: column(3) };
+  const span = { from: 0, to: n, base: 0 };
+  // Its own working column: this may run while another calculation uses the shared ones.
+  const bollMa = new Float64Array(n);
+  runPriceSums(list.close, { ...averages, bollMa }, span, firstCarry());
+  computeBands(list.close, bollMa, averages.band, span);
+  return averages;
 }
 
 /**
@@ -213,18 +296,17 @@ interface Span {
   base: number;
 }
 
-/**
- * The moving averages, the Bollinger mean and the volume means: running sums, one addition
- * and at most one subtraction per bar and period.
- */
-function runSums(inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry): void {
-  const { close, vol } = inp;
-  const { ma5, ma10, ma20, bollMa, volMa5, volMa10 } = out;
+/** The moving averages and the Bollinger mean: running sums of the close. */
+function runPriceSums(
+  close: Float64Array,
+  out: Pick<Outputs, 'ma5' | 'ma10' | 'ma20' | 'bollMa'>,
+  s: Span,
+  carry: Carry,
+): void {
+  const { ma5, ma10, ma20, bollMa } = out;
   let sum5 = carry[C_SUM5];
   let sum10 = carry[C_SUM10];
   let sum20 = carry[C_SUM20];
-  let volSum5 = carry[C_VOL5];
-  let volSum10 = carry[C_VOL10];
   const { from, to, base } = s;
   for (let i = from; i < to; i++) {
     const a = base + i;
@@ -260,8 +342,25 @@ function runSums(inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry): voi
     // The Bollinger mean is the 20-bar mean's very sum and division (both periods are
     // 20), absent before bar 19 where the moving average is 0.
     bollMa[i] = a >= BOLL_PERIOD - 1 ? ma20[i] : NaN;
+  }
+  carry[C_SUM5] = sum5;
+  carry[C_SUM10] = sum10;
+  carry[C_SUM20] = sum20;
+}
 
-    // Volume means: 0 until their bars exist.
+/** The volume means: running sums of the volume, 0 until their bars exist. */
+function runVolumeSums(
+  vol: Float64Array,
+  out: Pick<Outputs, 'volMa5' | 'volMa10'>,
+  s: Span,
+  carry: Carry,
+): void {
+  const { volMa5, volMa10 } = out;
+  let volSum5 = carry[C_VOL5];
+  let volSum10 = carry[C_VOL10];
+  const { from, to, base } = s;
+  for (let i = from; i < to; i++) {
+    const a = base + i;
     const v = vol[i];
     volSum5 = volSum5 + v;
     volSum10 = volSum10 + v;
@@ -282,15 +381,12 @@ function runSums(inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry): voi
       volMa10[i] = volSum10 / 10;
     }
   }
-  carry[C_SUM5] = sum5;
-  carry[C_SUM10] = sum10;
-  carry[C_SUM20] = sum20;
   carry[C_VOL5] = volSum5;
   carry[C_VOL10] = volSum10;
 }
 
 /** KDJ over each bar and the 8 before it, seeded with 50 on the first bar. */
-function runKDJ(inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry): void {
+function runKDJ(inp: Prices, out: Outputs, s: Span, carry: Carry): void {
   const { close, high, low, high8, low8 } = inp;
   const { kdjK, kdjD, kdjJ } = out;
   let prevK = carry[C_K];
@@ -343,8 +439,7 @@ function runKDJ(inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry): void
 }
 
 /** MACD and RSI: exponential averages of the close and of its moves. */
-function runMACDRSI(inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry): void {
-  const { close } = inp;
+function runMACDRSI(close: Float64Array, out: Outputs, s: Span, carry: Carry): void {
   const { macdDif, macdDea, macdBar, rsiValue } = out;
   let ema12 = carry[C_EMA12];
   let ema26 = carry[C_EMA26];
@@ -387,19 +482,21 @@ function runMACDRSI(inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry): 
 }
 
 /**
- * The recurrences, one loop each: three short loops keep their values in registers, where
- * one loop carrying them all spills them to memory.
+ * The recurrences, one loop each: short loops keep their values in registers, where one
+ * loop carrying them all spills them to memory.
  */
-function computeRunning(inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry): void {
-  runSums(inp, out, s, carry);
+function computeRunning(inp: Prices, out: Outputs, s: Span, carry: Carry): void {
+  runPriceSums(inp.close, out, s, carry);
+  runVolumeSums(inp.vol, out, s, carry);
   runKDJ(inp, out, s, carry);
-  runMACDRSI(inp, out, s, carry);
+  runMACDRSI(inp.close, out, s, carry);
 }
 
-/** The Bollinger bands from bar 20 on; bars before it are not written. */
-function computeBands(inp: Inputs, out: IndicatorColumns, s: Span): void {
-  const { close } = inp;
-  const { bollMa } = out;
+/**
+ * Twice the 20-bar deviation of each bar from bar 20 on (the bands are the mean ± it);
+ * bars before it are not written.
+ */
+function computeBands(close: Float64Array, bollMa: Float64Array, band: Float64Array, s: Span) {
   const n = s.to;
   // md = md + (close_j − ma)² over each bar's 20-bar window, four bars side by side.
   let i = Math.max(s.from, BOLL_PERIOD - s.base);
@@ -423,10 +520,10 @@ function computeBands(inp: Inputs, out: IndicatorColumns, s: Span): void {
       md2 = md2 + d2 * d2;
       md3 = md3 + d3 * d3;
     }
-    setBands(out, i, ma0, md0);
-    setBands(out, i + 1, ma1, md1);
-    setBands(out, i + 2, ma2, md2);
-    setBands(out, i + 3, ma3, md3);
+    band[i] = bandOf(md0);
+    band[i + 1] = bandOf(md1);
+    band[i + 2] = bandOf(md2);
+    band[i + 3] = bandOf(md3);
   }
   for (; i < n; i++) {
     const ma = bollMa[i];
@@ -435,15 +532,23 @@ function computeBands(inp: Inputs, out: IndicatorColumns, s: Span): void {
       const d = close[k] - ma;
       md = md + d * d;
     }
-    setBands(out, i, ma, md);
+    band[i] = bandOf(md);
   }
 }
 
-function setBands(out: IndicatorColumns, i: number, ma: number, md: number): void {
-  const d = Math.sqrt(md / (BOLL_PERIOD - 1)) * BOLL_WIDTH;
-  out.bollMiddle[i] = ma;
-  out.bollUpper[i] = ma + d;
-  out.bollLower[i] = ma - d;
+function bandOf(md: number): number {
+  return Math.sqrt(md / (BOLL_PERIOD - 1)) * BOLL_WIDTH;
+}
+
+/** The bands from the means and widths, as a list works them out on reading. */
+function setBands(out: Outputs, band: Float64Array, s: Span): void {
+  for (let i = Math.max(s.from, BOLL_PERIOD - s.base); i < s.to; i++) {
+    const ma = out.bollMa[i];
+    const d = band[i];
+    out.bollMiddle[i] = ma;
+    out.bollUpper[i] = ma + d;
+    out.bollLower[i] = ma - d;
+  }
 }
 
 /**
@@ -451,7 +556,7 @@ function setBands(out: IndicatorColumns, i: number, ma: number, md: number): voi
  * largest finite double; absent (NaN) where it is not a number, which any NaN price in the
  * window makes it.
  */
-function computeWR(inp: Inputs, out: IndicatorColumns, s: Span): void {
+function computeWR(inp: Prices, out: Outputs, s: Span): void {
   const { close, high, low, high8, low8 } = inp;
   const { wrValue } = out;
   const { from, base } = s;
@@ -496,7 +601,7 @@ function computeWR(inp: Inputs, out: IndicatorColumns, s: Span): void {
   }
 }
 
-function computeCCI(inp: Inputs, out: IndicatorColumns, s: Span): void {
+function computeCCI(inp: Prices, out: Outputs, s: Span): void {
   const { tp } = inp;
   const { cciValue } = out;
   const n = s.to;
@@ -581,10 +686,18 @@ const LOOKBACK = MA_LONG;
 const SEEDED_PLACE = BOLL_PERIOD - 1;
 
 /**
- * Every indicator of the bars in `s`, from the carry after the bar before them. `bars` (the
- * list whose bar `s.base` is in slot 0) keeps the carries of the newest bars.
+ * Every indicator of the bars in `s`, from the carry after the bar before them; the bands
+ * only `withBands`. `bars` (the list whose bar `s.base` is in slot 0) keeps the carries of
+ * the newest bars.
  */
-function computeSpan(bars: Bars, inp: Inputs, out: IndicatorColumns, s: Span, carry: Carry) {
+function computeSpan(
+  bars: Bars,
+  inp: Inputs,
+  out: Outputs,
+  s: Span,
+  carry: Carry,
+  withBands: boolean,
+): void {
   computeExtremes8(s.to, inp);
   // The recurrences up to the newest bars, then bar by bar to keep what each leaves.
   const keepFrom = Math.max(s.from, s.to - KEPT_CARRIES);
@@ -593,14 +706,17 @@ function computeSpan(bars: Bars, inp: Inputs, out: IndicatorColumns, s: Span, ca
     computeRunning(inp, out, { from: i, to: i + 1, base: s.base }, carry);
     kept.set(bars[s.base + i], { place: s.base + i, carry: carry.slice() });
   }
-  computeBands(inp, out, s);
+  if (withBands) {
+    computeBands(inp.close, out.bollMa, inp.band, s);
+    setBands(out, inp.band, s);
+  }
   computeWR(inp, out, s);
   computeCCI(inp, out, s);
 }
 
-/** The whole list, from its first bar. */
+/** Every value of the whole list into `out`, from its first bar. */
 function computeAll(bars: Bars, inp: Inputs, out: IndicatorColumns): void {
-  computeSpan(bars, inp, out, { from: 0, to: bars.length, base: 0 }, firstCarry());
+  computeSpan(bars, inp, out, { from: 0, to: bars.length, base: 0 }, firstCarry(), true);
 }
 
 /** Working space of live steps: the bars a step computes and the bars their windows reach. */
@@ -635,7 +751,9 @@ export class DataUtil {
     const n = bars.length;
     if (n === 0) return;
     const inp = inputsFor(n);
-    computeAll(bars, inp, readAndAttach(bars, inp));
+    const list = readAndAttach(bars, inp);
+    const out = listOutputs(list, inp.dropped);
+    computeSpan(bars, inp, out, { from: 0, to: n, base: 0 }, firstCarry(), false);
   }
 
   /**
@@ -668,7 +786,7 @@ export class DataUtil {
     const inp = (liveScratch ??= new Inputs(LOOKBACK + LIVE_STEP_BARS));
     for (let j = 0; j < size; j++) readBar(inp, bars[base + j], j);
     const out = inp.results;
-    computeSpan(bars, inp, out, { from: from - base, to: size, base }, carry);
+    computeSpan(bars, inp, out, { from: from - base, to: size, base }, carry, true);
     // The bands of the first bars are not computed: they stay as they were.
     for (let i = from; i < n; i++) bars[i].takeIndicators(out, i - base, i >= BOLL_PERIOD);
   }
