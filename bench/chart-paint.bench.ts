@@ -120,41 +120,27 @@ export async function run(): Promise<void> {
     const reference = quantiles(await referenceFrames(browser));
     report('reference frame: one 375x440 canvas filled', reference);
 
-    const scroll = await frames(
-      browser,
-      sb.url,
-      `${DETAIL}&scroll=300`,
-      'i.dragUpdate(k % 2 ? -100 : 100);',
-    );
-    report('detail chart, 100 px scroll — frame', scroll, GOAL_SCROLL_MS, 'p50');
-    ratio('detail chart, 100 px scroll — frame', scroll.p50, reference.p50);
-
-    const zoomedOut = await frames(
-      browser,
-      sb.url,
-      `${DETAIL}&scale=0.5&scroll=300`,
-      'i.dragUpdate(k % 2 ? -100 : 100);',
-    );
-    report('detail chart at scale 0.5, 100 px scroll — frame', zoomedOut, GOAL_SCROLL_MS, 'p50');
-    ratio('detail chart at scale 0.5, 100 px scroll — frame', zoomedOut.p50, reference.p50);
-
-    const press = await frames(
-      browser,
-      sb.url,
-      `${DETAIL}&scroll=300`,
-      'if (k === 0) i.longPressStart(150); else i.longPressMove(k % 2 ? 170 : 130);',
-    );
-    report('detail chart, long-press move with window — frame', press);
-    ratio('detail chart, long-press move with window — frame', press.p50, reference.p50);
-
-    const live = await frames(
-      browser,
-      sb.url,
-      DETAIL,
-      'window.__chart.mergeLive(k); h.notifyChanged();',
-    );
-    report('detail chart, live bar — frame', live);
-    ratio('detail chart, live bar — frame', live.p50, reference.p50);
+    const scroll = 'i.dragUpdate(k % 2 ? -100 : 100);';
+    const cases: [name: string, query: string, step: string, goal?: number][] = [
+      ['detail chart, 100 px scroll', `${DETAIL}&scroll=300`, scroll, GOAL_SCROLL_MS],
+      [
+        'detail chart at scale 0.5, 100 px scroll',
+        `${DETAIL}&scale=0.5&scroll=300`,
+        scroll,
+        GOAL_SCROLL_MS,
+      ],
+      [
+        'detail chart, long-press move with window',
+        `${DETAIL}&scroll=300`,
+        'if (k === 0) i.longPressStart(150); else i.longPressMove(k % 2 ? 170 : 130);',
+      ],
+      ['detail chart, live bar', DETAIL, 'window.__chart.mergeLive(k); h.notifyChanged();'],
+    ];
+    for (const [name, query, step, goal] of cases) {
+      const r = await frames(browser, sb.url, query, step);
+      report(`${name} — frame`, r, goal, 'p50');
+      ratio(`${name} — frame`, r.p50, reference.p50);
+    }
 
     for (const bars of [500, 50_000]) {
       report(

@@ -98,17 +98,7 @@ const bars = generateBars(num('bars', 200));
 const liveMove = q.get('live');
 if (liveMove === 'up' || liveMove === 'down') {
   const last = bars[bars.length - 1];
-  const close = cents(last.open + (liveMove === 'up' ? 18.5 : -18.5));
-  mergeBar(
-    KLineEntity.fromCustom(
-      last.time ?? 0,
-      close,
-      Math.max(last.high, close),
-      Math.min(last.low, close),
-      last.open,
-      last.vol + 2.5,
-    ),
-  );
+  tick(last.open + (liveMove === 'up' ? 18.5 : -18.5), 2.5);
 }
 const { style, colors } = appChartSettings();
 const handle = createRef<KChartHandle>();
@@ -180,10 +170,10 @@ function mergeBar(bar: KLineEntity): void {
   DataUtil.calculateLatest(bars);
 }
 
-/** A live bar: the newest bar moves, as the feed sends it. */
-function mergeLive(step: number): void {
+/** The newest bar ticks to `price` and `more` volume, as the feed sends it. */
+function tick(price: number, more: number): void {
   const last = bars[bars.length - 1];
-  const close = cents(last.close + (step % 2 === 0 ? 3.5 : -2.25));
+  const close = cents(price);
   mergeBar(
     KLineEntity.fromCustom(
       last.time ?? 0,
@@ -191,9 +181,14 @@ function mergeLive(step: number): void {
       Math.max(last.high, close),
       Math.min(last.low, close),
       last.open,
-      last.vol + 0.5,
+      last.vol + more,
     ),
   );
+}
+
+/** A live bar of a running feed: the newest bar moves up and down. */
+function mergeLive(step: number): void {
+  tick(bars[bars.length - 1].close + (step % 2 === 0 ? 3.5 : -2.25), 0.5);
 }
 
 /**

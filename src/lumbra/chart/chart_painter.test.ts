@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { SecondaryState } from '../chart_enums';
-import { ChartColors, ChartStyle } from '../chart_style';
+import { ChartColors } from '../chart_style';
 import { KLineEntity } from '../entity/k_line_entity';
 import { argbToCss, Pen } from '../render/canvas';
 import { RecordingCanvas } from '../render/recording_canvas';
@@ -9,14 +9,7 @@ import { contrastRatio, MIN_TEXT_CONTRAST } from '../utils/color_util';
 import { DataUtil } from '../utils/data_util';
 import { scrollLimit } from './base_chart_painter';
 import { ChartPainter, type ChartPainterInput, chooseDateFormat } from './chart_painter';
-
-/** The app's chart metrics: the class defaults with the top margin the app sets. */
-function appStyle(): ChartStyle {
-  const s = new ChartStyle();
-  s.topMargin = 10;
-  s.crossVerticalWidth = 1;
-  return s;
-}
+import { painterInput } from './painter_fixture';
 
 function bar(open: number, close: number, extra: Partial<KLineEntity> = {}, time = 0): KLineEntity {
   const b = new KLineEntity({
@@ -41,20 +34,7 @@ function series(n: number): KLineEntity[] {
 }
 
 function painter(bars: KLineEntity[], over: Partial<ChartPainterInput> = {}): ChartPainter {
-  return new ChartPainter({
-    bars,
-    style: appStyle(),
-    colors: new ChartColors(),
-    secondaryState: SecondaryState.MACD,
-    hideVolume: false,
-    tapShowsInfo: true,
-    scaleX: 1,
-    scrollX: 0,
-    selectX: 0,
-    isLongPress: false,
-    isOnTap: false,
-    ...over,
-  });
+  return new ChartPainter(painterInput(bars, over));
 }
 
 function paint(p: ChartPainter, width = 375, height = 440) {

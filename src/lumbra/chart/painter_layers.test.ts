@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { SecondaryState } from '../chart_enums';
-import { ChartColors, ChartStyle } from '../chart_style';
 import { KLineEntity } from '../entity/k_line_entity';
 import { Pen, TextMeasurer } from '../render/canvas';
 import { DisplayList, Layer } from '../render/display_list';
 import { RecordingCanvas } from '../render/recording_canvas';
 import { DataUtil } from '../utils/data_util';
 import { ChartPainter, type ChartPainterInput } from './chart_painter';
+import { painterInput } from './painter_fixture';
 
 function bars(n: number): KLineEntity[] {
   const out = Array.from({ length: n }, (_, i) => {
@@ -29,20 +28,7 @@ function bars(n: number): KLineEntity[] {
 const BARS = bars(120);
 
 function painter(over: Partial<ChartPainterInput> = {}): ChartPainter {
-  const p = new ChartPainter({
-    bars: BARS,
-    style: new ChartStyle(),
-    colors: new ChartColors(),
-    secondaryState: SecondaryState.MACD,
-    hideVolume: false,
-    tapShowsInfo: true,
-    scaleX: 1,
-    scrollX: 0,
-    selectX: 0,
-    isLongPress: false,
-    isOnTap: false,
-    ...over,
-  });
+  const p = new ChartPainter(painterInput(BARS, over));
   p.prepare(375, 440);
   return p;
 }

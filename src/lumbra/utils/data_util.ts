@@ -51,8 +51,14 @@ const CCI_FACTOR = 0.015;
 
 type Bars = readonly KLineEntity[];
 
-/** What the computations read: prices, volumes and working columns, slot i for bar i. */
-interface Prices {
+/** What the computations write: every value of every bar in the span. */
+type Outputs = Omit<IndicatorColumns, 'size'>;
+
+/** The values a list does not keep (see ListIndicators): computed, then dropped. */
+type Dropped = Pick<Outputs, 'ma5' | 'ma10' | 'ma20' | 'bollMa' | 'kdjJ' | 'macdBar'>;
+
+/** Prices, volumes and working columns of a calculation, slot i for bar i; reused. */
+class Inputs {
   readonly close: Float64Array;
   readonly high: Float64Array;
   readonly low: Float64Array;
@@ -60,23 +66,6 @@ interface Prices {
   /** Typical prices of CCI. */
   readonly tp: Float64Array;
   /** Window extremes of KDJ and WR (see computeExtremes8). */
-  readonly high8: Float64Array;
-  readonly low8: Float64Array;
-}
-
-/** What the computations write: every value of every bar in the span. */
-type Outputs = Omit<IndicatorColumns, 'size'>;
-
-/** The values a list does not keep (see ListIndicators): computed, then dropped. */
-type Dropped = Pick<Outputs, 'ma5' | 'ma10' | 'ma20' | 'bollMa' | 'kdjJ' | 'macdBar'>;
-
-/** Prices, volumes and working columns of a calculation; reused between calls. */
-class Inputs implements Prices {
-  readonly close: Float64Array;
-  readonly high: Float64Array;
-  readonly low: Float64Array;
-  readonly vol: Float64Array;
-  readonly tp: Float64Array;
   readonly high8: Float64Array;
   readonly low8: Float64Array;
   /** Band half widths of the span (see computeBands). */
@@ -113,6 +102,9 @@ class Inputs implements Prices {
     });
   }
 }
+
+/** What the computations read. */
+type Prices = Pick<Inputs, 'close' | 'high' | 'low' | 'vol' | 'tp' | 'high8' | 'low8'>;
 
 /** Smallest working size, so that short lists do not regrow the space bar by bar. */
 const MIN_INPUTS = 1024;
