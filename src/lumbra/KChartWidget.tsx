@@ -89,8 +89,9 @@ function documentLocale(): string {
  * The candlestick chart: candle, volume and indicator panes with scrolling, zoom, fling,
  * the cross line of a long press (or of a tap where allowed) and its information window.
  * It fills the box its parent gives it. Two stacked canvases: the base layer holds what
- * the bars, zoom and scroll decide, the top layer what follows the selection, so a
- * long-press move repaints only the top. All changes within a frame make one paint.
+ * the bars, zoom and scroll decide, the top layer what follows the selection while the
+ * cross line shows (hidden otherwise), so a long-press move repaints only the top. All
+ * changes within a frame make one paint, and a layer is drawn only when its drawing changed.
  */
 export const KChartWidget = forwardRef<KChartHandle, KChartWidgetProps>(
   function KChartWidget(props, ref) {
