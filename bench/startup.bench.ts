@@ -25,7 +25,6 @@ const SHOWN_PROBE = `
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 `;
 
-
 export async function run(): Promise<void> {
   const sb = await startSandbox({ port: 0, log: null });
   const browser = await chromium.launch({

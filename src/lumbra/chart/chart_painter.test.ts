@@ -294,7 +294,7 @@ describe('now-price label', () => {
   it.each([
     ['rise', 101, 0xff3aaf49],
     ['fall', 99, 0xffe03748],
-  ])('on the app\'s %s box reads at 4.5:1 or more', (_name, close, boxColor) => {
+  ])("on the app's %s box reads at 4.5:1 or more", (_name, close, boxColor) => {
     const colors = new ChartColors();
     colors.nowPriceRiseColor = 0xff3aaf49;
     colors.nowPriceFallColor = 0xffe03748;

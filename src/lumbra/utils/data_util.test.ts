@@ -583,7 +583,9 @@ describe('DataUtil.calculateLatest after a live merge', () => {
       merge(cut, live);
       DataUtil.calculateLatest(cut);
     }
-    cut.forEach((b, i) => expect(valuesOf(b)).toEqual(valuesOf(whole[whole.length - cut.length + i])));
+    cut.forEach((b, i) =>
+      expect(valuesOf(b)).toEqual(valuesOf(whole[whole.length - cut.length + i])),
+    );
   });
 
   it('calculates a list that was never calculated as a whole', () => {
