@@ -336,22 +336,31 @@ export abstract class KEntity implements MACDEntity {
    * when `withBands` (a bar before the bands start keeps its own).
    */
   takeIndicators(source: IndicatorColumns, slot: number, withBands: boolean): void {
-    const own = this.own();
-    for (const f of INDICATOR_FIELDS) {
-      if (withBands || !BAND_FIELDS.includes(f)) own[F[f]] = source[f][slot];
+    const kept = withBands ? undefined : [this.bollUpper, this.bollMiddle, this.bollLower];
+    // Every other value is replaced: none is worth reading from the list first (for its
+    // averages, that would compute them for the whole list).
+    const own = this.own(false);
+    for (const f of INDICATOR_FIELDS) own[F[f]] = source[f][slot];
+    if (kept !== undefined) {
+      own[F.bollUpper] = kept[0] ?? NaN;
+      own[F.bollMiddle] = kept[1] ?? NaN;
+      own[F.bollLower] = kept[2] ?? NaN;
     }
     this.maValues = [source.ma5[slot], source.ma10[slot], source.ma20[slot]];
   }
 
-  /** The bar's own values, first taken from its list when it has one. */
-  private own(): Float64Array {
+  /** The bar's own values, first taken from its list when it has one and `copy` is set. */
+  private own(copy = true): Float64Array {
     let own = this._own;
     if (own === undefined) {
       own = new Float64Array(INDICATOR_FIELDS.length).fill(NaN);
       const list = this._list;
       if (list !== undefined) {
-        for (const f of INDICATOR_FIELDS) own[F[f]] = list.value(f, this._slot);
-        if (this._maInList) this.maValues = list.ma(this._slot);
+        if (copy) {
+          for (const f of INDICATOR_FIELDS) own[F[f]] = list.value(f, this._slot);
+          if (this._maInList) this.maValues = list.ma(this._slot);
+        }
+        this._maInList = false;
         list.attached--;
         this._list = undefined;
       }
