@@ -1,33 +1,108 @@
-// Paint cost of the candlestick chart in Chromium at device pixel ratio 3, measured inside
-// the chart harness page. Without a GPU the canvas is rasterised in software when its
-// drawing is flushed, so each paint is split into the chart's own JavaScript (building the
-// painter and issuing canvas calls) and the raster (forced by reading one pixel back from
-// each canvas).
-import { chromium } from 'playwright-core';
+// The candlestick chart in Chromium at device pixel ratio 3 (build the harness first: npm
+// run build:harness). Without a GPU every changed canvas is rasterised and copied on the
+// main thread when its frame is committed, after the chart's JavaScript; so repaints are
+// measured as the main-thread time of their frames (bench/frames.ts), and set against a
+// reference measured in the same run: a frame that only fills one canvas of the chart's
+// size, the least any repaint costs. The chart's own JavaScript is timed in the page.
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
-import { report } from './stats';
+import { canvasFrameTimes, steps } from './frames';
+import { quantiles, report } from './stats';
 
-const RUNS = 300;
-const WARMUP = 30;
-const GOAL_MS = 3;
+const FRAMES = 60;
+const JS_RUNS = 300;
+const JS_WARMUP = 30;
+const COLD_MOUNTS = 12;
+const WARM_MOUNTS = 40;
+const GOAL_SCROLL_MS = 5;
+const GOAL_LIVE_JS_MS = 1;
+const GOAL_MOUNT_JS_MS = 30;
 
-interface Timings {
-  js: number[];
-  raster: number[];
+const DETAIL = 'secondary=MACD&bars=500&w=375&h=440';
+
+function ratio(name: string, p50: number, reference: number): void {
+  console.log(`${name}: p50 ${(p50 / reference).toFixed(2)} × the reference frame`);
 }
 
-function quantiles(times: number[]): { p50: number; p95: number } {
-  const s = [...times].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { p50: at(0.5), p95: at(0.95) };
+async function openChart(browser: Browser, base: string, query: string): Promise<Page> {
+  // No viewport emulation: the forced device scale factor then reaches the page.
+  const page = await browser.newPage({ viewport: null });
+  const res = await page.goto(`${base}/__harness/chart.html?${query}`);
+  if (!res?.ok()) throw new Error('chart harness not served (build it with npm run build:harness)');
+  await page.waitForFunction(() => (window as any).__chart?.ready === true);
+  return page;
 }
 
-function print(name: string, t: Timings): void {
-  const total = t.js.map((v, i) => v + t.raster[i]);
-  report(`${name} — chart JS`, quantiles(t.js), GOAL_MS);
-  report(`${name} — raster`, quantiles(t.raster));
-  report(`${name} — JS + raster`, quantiles(total), GOAL_MS);
+/** A canvas of the chart's size filled once per frame: raster and copy, nothing else. */
+async function referenceFrames(browser: Browser): Promise<number[]> {
+  const page = await browser.newPage({ viewport: null });
+  await page.setContent(
+    `<canvas id="c" style="display:block;width:375px;height:440px"></canvas>
+     <script>
+       const c = document.getElementById('c');
+       c.width = 375 * devicePixelRatio;
+       c.height = 440 * devicePixelRatio;
+       window.fill = (k) => {
+         const x = c.getContext('2d');
+         x.fillStyle = k % 2 ? '#ffffff' : '#fefefe';
+         x.fillRect(0, 0, c.width, c.height);
+       };
+     </script>`,
+  );
+  const frames = await canvasFrameTimes(browser, page, steps(FRAMES, 'window.fill(k);', ''));
+  await page.close();
+  return frames;
+}
+
+async function frames(browser: Browser, base: string, query: string, step: string) {
+  const page = await openChart(browser, base, query);
+  const times = await canvasFrameTimes(browser, page, steps(FRAMES, step));
+  await page.close();
+  return quantiles(times);
+}
+
+/** JavaScript of a live bar: the merge, the indicator step and the repaint. */
+async function liveJs(browser: Browser, base: string, bars: number) {
+  const page = await openChart(browser, base, `secondary=MACD&bars=${bars}&w=375&h=440`);
+  const times = await page.evaluate(
+    ({ runs, warmup }) => {
+      const chart = (window as any).__chart;
+      const handle = chart.handle();
+      const out: number[] = [];
+      for (let k = 0; k < warmup + runs; k++) {
+        const t0 = performance.now();
+        chart.mergeLive(k);
+        handle.paintNow();
+        if (k >= warmup) out.push(performance.now() - t0);
+      }
+      return out;
+    },
+    { runs: JS_RUNS, warmup: JS_WARMUP },
+  );
+  await page.close();
+  return quantiles(times);
+}
+
+/** From the mount to the first paint, all of which runs synchronously in the mount. */
+async function mounts(browser: Browser, base: string) {
+  const cold: number[] = [];
+  for (let k = 0; k < COLD_MOUNTS; k++) {
+    const page = await openChart(browser, base, `${DETAIL}&mount=later`);
+    cold.push(await page.evaluate(() => (window as any).__chart.remount() as number));
+    await page.close();
+  }
+  const page = await openChart(browser, base, DETAIL);
+  const warm = await page.evaluate(async (runs) => {
+    const out: number[] = [];
+    for (let k = 0; k < runs; k++) {
+      out.push((window as any).__chart.remount());
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
+    return out;
+  }, WARM_MOUNTS);
+  await page.close();
+  return { cold: quantiles(cold), warm: quantiles(warm) };
 }
 
 export async function run(): Promise<void> {
@@ -37,55 +112,53 @@ export async function run(): Promise<void> {
     args: ['--force-device-scale-factor=3', '--disable-gpu', '--no-first-run'],
   });
   try {
-    // No viewport emulation: the forced device scale factor then reaches the page and its canvases.
-    const page = await browser.newPage({ viewport: null });
+    const probe = await openChart(browser, sb.url, DETAIL);
+    const dpr = await probe.evaluate(() => window.devicePixelRatio);
+    await probe.close();
+    console.log(`device pixel ratio ${dpr}; frames: main-thread time of ${FRAMES} frames each`);
 
-    const measure = async (query: string, live: boolean): Promise<Timings> => {
-      const res = await page.goto(`${sb.url}/__harness/chart.html?${query}`);
-      if (!res?.ok())
-        throw new Error(`chart harness not served (build it with npm run build:harness)`);
-      await page.waitForFunction(() => (window as any).__chart?.ready === true);
-      return page.evaluate(
-        ({ runs, warmup, live }) => {
-          const chart = (window as any).__chart;
-          const handle = chart.handle();
-          const contexts = (chart.canvases() as HTMLCanvasElement[]).map((c) =>
-            c.getContext('2d')!,
-          );
-          const js: number[] = [];
-          const raster: number[] = [];
-          for (let i = 0; i < warmup + runs; i++) {
-            const t0 = performance.now();
-            if (live) chart.mergeLive(i);
-            handle.paintNow();
-            const t1 = performance.now();
-            for (const ctx of contexts) ctx.getImageData(0, 0, 1, 1);
-            const t2 = performance.now();
-            if (i >= warmup) {
-              js.push(t1 - t0);
-              raster.push(t2 - t1);
-            }
-          }
-          return { js, raster, dpr: window.devicePixelRatio };
-        },
-        { runs: RUNS, warmup: WARMUP, live },
+    const reference = quantiles(await referenceFrames(browser));
+    report('reference frame: one 375x440 canvas filled', reference);
+
+    const scroll = 'i.dragUpdate(k % 2 ? -100 : 100);';
+    const cases: [name: string, query: string, step: string, goal?: number][] = [
+      ['detail chart, 100 px scroll', `${DETAIL}&scroll=300`, scroll, GOAL_SCROLL_MS],
+      [
+        'detail chart at scale 0.5, 100 px scroll',
+        `${DETAIL}&scale=0.5&scroll=300`,
+        scroll,
+        GOAL_SCROLL_MS,
+      ],
+      [
+        'detail chart, long-press move with window',
+        `${DETAIL}&scroll=300`,
+        'if (k === 0) i.longPressStart(150); else i.longPressMove(k % 2 ? 170 : 130);',
+      ],
+      ['detail chart, live bar', DETAIL, 'window.__chart.mergeLive(k); h.notifyChanged();'],
+    ];
+    for (const [name, query, step, goal] of cases) {
+      const r = await frames(browser, sb.url, query, step);
+      report(`${name} — frame`, r, goal, 'p50');
+      ratio(`${name} — frame`, r.p50, reference.p50);
+    }
+
+    for (const bars of [500, 50_000]) {
+      report(
+        `live bar at ${bars} bars: merge + indicator step + repaint — chart JS`,
+        await liveJs(browser, sb.url, bars),
+        GOAL_LIVE_JS_MS,
+        'p50',
       );
-    };
+    }
 
-    const dpr = await page.evaluate(() => window.devicePixelRatio);
-    console.log(`device pixel ratio ${dpr}, ${RUNS} paints each`);
-    print(
-      'detail chart 375x440, 500 bars, volume + MACD, scale 0.5, cross line + window',
-      await measure('secondary=MACD&scale=0.5&bars=500&press=300&w=375&h=440', false),
+    const mount = await mounts(browser, sb.url);
+    report(
+      'mount with 500 bars to first paint, first in the page — JS',
+      mount.cold,
+      GOAL_MOUNT_JS_MS,
+      'p50',
     );
-    print(
-      'futures chart 375x160, 500 bars, cross line + window',
-      await measure('secondary=NONE&vol=0&bars=500&press=200&w=375&h=160', false),
-    );
-    print(
-      'live-bar merge + repaint, detail chart',
-      await measure('secondary=MACD&scale=0.5&bars=500&w=375&h=440', true),
-    );
+    report('mount with 500 bars to first paint, again — JS', mount.warm, GOAL_MOUNT_JS_MS, 'p50');
   } finally {
     await browser.close();
     await sb.close();

@@ -48,12 +48,13 @@ export async function run(): Promise<void> {
       runs,
       warmup,
     );
-    report(`DataUtil.calculate ${n} bars, first calculation`, first, goal);
+    report(`DataUtil.calculate ${n} bars, first calculation`, first, goal, 'p50');
     DataUtil.calculate(again);
     report(
       `DataUtil.calculate ${n} bars, recalculation`,
       measure(() => DataUtil.calculate(again), 60, 10),
       goal,
+      'p50',
     );
   }
 }

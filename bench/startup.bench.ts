@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
-import { report } from './stats';
+import { quantiles, report } from './stats';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -24,12 +24,6 @@ const SHOWN_PROBE = `
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 `;
-
-function quantiles(values: number[]): { p50: number; p95: number } {
-  const s = [...values].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
-  return { p50: at(0.5), p95: at(0.95) };
-}
 
 export async function run(): Promise<void> {
   const sb = await startSandbox({ port: 0, log: null });

@@ -37,6 +37,76 @@ test('futures chart: candles only, 160 high', async ({ page }) => {
   await expect(chartBox(page)).toHaveScreenshot('futures-cross.png', shot);
 });
 
+test('a live bar shows its MACD values and the now price on green', async ({ page }) => {
+  await openChart(page, 'secondary=MACD&live=up');
+  await expect(chartBox(page)).toHaveScreenshot('chart-live-macd.png', shot);
+});
+
+test('a live bar shows its KDJ values and the now price on red', async ({ page }) => {
+  await openChart(page, 'secondary=KDJ&live=down');
+  await expect(chartBox(page)).toHaveScreenshot('chart-live-kdj.png', shot);
+});
+
+test('a zoom-out at the oldest end keeps the first bar at the left edge', async ({ page }) => {
+  await openChart(page, 'secondary=MACD&scroll=max&pinch=0.5');
+  await expect(chartBox(page)).toHaveScreenshot('zoom-out-oldest.png', shot);
+});
+
+test('a long-press move leaves nothing of the cross line behind', async ({ page }) => {
+  await openChart(page, 'secondary=MACD&press=100');
+  await page.evaluate(() => {
+    const h = (window as any).__chart.handle();
+    h.interaction.longPressMove(300);
+    h.paintNow();
+  });
+  // The very picture of a long press that started at 300.
+  await expect(chartBox(page)).toHaveScreenshot('cross-window-left.png', shot);
+});
+
+test('a pinch at the oldest end brings the scroll within the new limit', async ({ page }) => {
+  await openChart(page, 'secondary=MACD&bars=500&scroll=max');
+  const box = (await chartBox(page).boundingBox())!;
+  const state = () =>
+    page.evaluate(() => {
+      const i = (window as any).__chart.handle().interaction;
+      return { scrollX: i.scrollX, maxScrollX: i.maxScrollX, scaleX: i.scaleX };
+    });
+  const before = await state();
+  expect(before.scrollX).toBe(before.maxScrollX);
+
+  // Two fingers 100 px apart come to 50 px apart: a zoom-out to half.
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + 150;
+  const cx = box.x + 180;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', span: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - span / 2, y, id: 1 },
+              { x: cx + span / 2, y, id: 2 },
+            ],
+    });
+  await touch('touchStart', 100);
+  for (let span = 95; span >= 50; span -= 5) await touch('touchMove', span);
+  await touch('touchEnd', 50);
+  await expect.poll(async () => (await state()).scaleX).toBeCloseTo(0.5, 1);
+  const after = await state();
+  expect(after.maxScrollX).toBeLessThan(before.maxScrollX);
+  expect(after.scrollX).toBe(after.maxScrollX);
+
+  // The next small drag moves the view by that drag, not by the jump back to the limit.
+  await page.evaluate(() => {
+    const i = (window as any).__chart.handle().interaction;
+    i.dragDown();
+    i.dragUpdate(-1);
+  });
+  const dragged = await state();
+  expect(after.scrollX - dragged.scrollX).toBeCloseTo(1 / after.scaleX, 6);
+});
+
 test('a drag scrolls toward older bars and a long press shows and ends the cross line', async ({
   page,
 }) => {

@@ -124,7 +124,7 @@ test('Funds while logged out opens the login page and leaves the tab as it was',
   await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('page-LoginPage')).toBeVisible();
-  await expect(page.getByTestId('stand-in-args')).toHaveText('value: 0');
+  await expect(page.getByTestId('LoginPage-email')).toBeVisible();
   // The back key closes the login page: the frame is back on the same tab.
   await back(page);
   await expect(page.getByTestId('page-LoginPage')).toHaveCount(0);

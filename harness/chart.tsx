@@ -12,8 +12,14 @@
 //   &vol=0                               no volume pane
 //   &zh=1                                the window's built-in Chinese labels
 //   &tapinfo=1                           taps select (as on the detail page)
+//   &scroll=max                          scrolled to the oldest bar
+//   &pinch=F                             then a pinch by the factor F
+//   &live=up|down                        the newest bar ticks once through the live merge,
+//                                        closing above (green) or below (red) its open
+//   &mount=later                         no chart until remount() (a first, cold mount)
 import { createRef, StrictMode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { SecondaryState } from '../src/lumbra/chart_enums';
 import { ChartColors, ChartStyle } from '../src/lumbra/chart_style';
@@ -89,9 +95,16 @@ const secondary =
 const width = num('w', 375);
 const height = num('h', 440);
 const bars = generateBars(num('bars', 200));
+const liveMove = q.get('live');
+if (liveMove === 'up' || liveMove === 'down') {
+  const last = bars[bars.length - 1];
+  tick(last.open + (liveMove === 'up' ? 18.5 : -18.5), 2.5);
+}
 const { style, colors } = appChartSettings();
 const handle = createRef<KChartHandle>();
 const labels = { zh_TW: new ChartTranslations({ dateLabel: 'Time', amountLabel: 'Volume' }) };
+
+const mountLater = q.get('mount') === 'later';
 
 function Page() {
   useEffect(() => {
@@ -100,6 +113,10 @@ function Page() {
     window.__chart!.ready = true;
     document.body.dataset.ready = '1';
   }, []);
+  return mountLater ? null : <Chart />;
+}
+
+function Chart() {
   return (
     <div data-testid="chart-box" style={{ width, height }}>
       <KChartWidget
@@ -125,7 +142,14 @@ function pose(): void {
   if (!h) return;
   const i = h.interaction;
   i.scaleX = i.lastScale = num('scale', 1);
-  i.scrollX = num('scroll', 0);
+  i.scrollX = q.get('scroll') === 'max' ? Infinity : num('scroll', 0);
+  // A first paint brings the scroll within its limit.
+  h.paintNow();
+  if (q.has('pinch')) {
+    i.scaleStart();
+    i.scaleUpdate(num('pinch', 1));
+    i.scaleEnd();
+  }
   if (q.has('press')) i.longPressStart(num('press', 0));
   if (q.has('tap')) {
     i.isOnTap = true;
@@ -134,18 +158,48 @@ function pose(): void {
   h.paintNow();
 }
 
-/** A live bar: the newest bar moves, as the feed's merge replaces it. */
-function mergeLive(step: number): void {
+/**
+ * What the feed's merge does with a live bar: it replaces the newest bar when it has the
+ * same start, else it is appended; the bar before it takes its open as its close; the
+ * indicator step gives both their values.
+ */
+function mergeBar(bar: KLineEntity): void {
+  if (bars[bars.length - 1].time === bar.time) bars[bars.length - 1] = bar;
+  else bars.push(bar);
+  if (bars.length >= 2) bars[bars.length - 2].close = bar.open;
+  DataUtil.calculateLatest(bars);
+}
+
+/** The newest bar ticks to `price` and `more` volume, as the feed sends it. */
+function tick(price: number, more: number): void {
   const last = bars[bars.length - 1];
-  const close = cents(last.close + (step % 2 === 0 ? 3.5 : -2.25));
-  bars[bars.length - 1] = KLineEntity.fromCustom(
-    last.time ?? 0,
-    close,
-    Math.max(last.high, close),
-    Math.min(last.low, close),
-    last.open,
-    last.vol + 0.5,
+  const close = cents(price);
+  mergeBar(
+    KLineEntity.fromCustom(
+      last.time ?? 0,
+      close,
+      Math.max(last.high, close),
+      Math.min(last.low, close),
+      last.open,
+      last.vol + more,
+    ),
   );
+}
+
+/** A live bar of a running feed: the newest bar moves up and down. */
+function mergeLive(step: number): void {
+  tick(bars[bars.length - 1].close + (step % 2 === 0 ? 3.5 : -2.25), 0.5);
+}
+
+/**
+ * Takes the chart off the page and mounts it again, at once; gives the milliseconds from
+ * the mount to its first paint (all of it runs synchronously in the mount).
+ */
+function remount(): number {
+  flushSync(() => root.render(<></>));
+  const t0 = performance.now();
+  flushSync(() => root.render(<Chart />));
+  return performance.now() - t0;
 }
 
 declare global {
@@ -155,6 +209,7 @@ declare global {
       handle: () => KChartHandle | null;
       pose: () => void;
       mergeLive: (step: number) => void;
+      remount: () => number;
       canvases: () => HTMLCanvasElement[];
     };
   }
@@ -165,10 +220,12 @@ window.__chart = {
   handle: () => handle.current,
   pose,
   mergeLive,
+  remount,
   canvases: () => [...document.querySelectorAll('canvas')],
 };
 
-createRoot(document.getElementById('root')!).render(
+const root: Root = createRoot(document.getElementById('root')!);
+root.render(
   <StrictMode>
     <Page />
   </StrictMode>,

@@ -9,7 +9,10 @@ import { getInterfaceLocale } from '../langs/Messages';
 import { Pages } from '../pages/catalogue';
 import { MainToken } from '../token/MainToken';
 import { type Num, numToDouble, parseDoubleText, toFixedText } from '../utils/num';
+import { ListPopup } from '../widget/ListPopup';
 import { ActivityUtil } from './ActivityUtil';
+import { eventBus } from './EventBus';
+import { LanguageEvent } from './events';
 import { overlays } from './overlays';
 import { Colors, css } from './Style';
 
@@ -60,6 +63,30 @@ export function useLanguageName(): [string, () => void] {
     if (found !== undefined) setName(found);
   }, []);
   return [name, getTxt];
+}
+
+/**
+ * The language menu of the drawer and the login page: the eleven names of the menu on the
+ * wheel picker. A confirmed pick becomes the interface language at once and is saved for
+ * the next start; `onPicked` then renews the caller's language name, and `LanguageEvent`
+ * tells every listening page to renew its texts.
+ */
+export function pickLanguage(onPicked: () => void): void {
+  ActivityUtil.openDialog(
+    <ListPopup
+      items={MainToken.localeS.map((t) => t.localeName)}
+      callBack={(i) => {
+        const locale = MainToken.locales[i];
+        if (!locale) return;
+        MainToken.setLanguage(locale).catch((error: unknown) =>
+          console.warn('BaseState pickLanguage - saving the language failed: ', error),
+        );
+        onPicked();
+        eventBus.fire(new LanguageEvent());
+      }}
+    />,
+    'language-picker',
+  );
 }
 
 /** Fixed form of an amount: two decimals above 1000, four otherwise (the list-row rule). */

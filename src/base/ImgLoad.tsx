@@ -3,6 +3,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, star, starOutline } from 'ionicons/icons';
 
+import { cssVar } from './Style';
+
 function Toggle({
   icon,
   selected,
@@ -19,12 +21,14 @@ function Toggle({
   return (
     <button
       type="button"
-      className="qor-tap qor-c-accent qor-center"
+      className="qor-tap qor-center"
       data-testid={testId}
       data-selected={selected}
       aria-pressed={selected}
       onClick={onTap}
-      style={{ fontSize: size }}
+      // Inline: the bare button's `color: inherit` would win over a colour class that
+      // happens to load before it.
+      style={{ fontSize: size, color: cssVar('accent') }}
     >
       <IonIcon icon={icon} />
     </button>

@@ -23,5 +23,11 @@ describe('installDebugHook', () => {
     expect(hook.eventBus).toBe(eventBus);
     expect(hook.events.MarketInfoEvent).toBe(MarketInfoEvent);
     expect(hook.markets()).toEqual({ spot: [], swap: [], spotBars: [] });
+    expect(hook.account()).toEqual({
+      loggedIn: false,
+      favourites: [],
+      totalAssets: 0,
+      usdtAvailable: 0,
+    });
   });
 });

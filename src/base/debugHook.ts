@@ -21,10 +21,20 @@ export interface MarketsReadout {
   spotBars: Array<[number | null, number]>;
 }
 
+/** What the app shows of the account, without anything that proves the login. */
+export interface AccountReadout {
+  loggedIn: boolean;
+  /** `MainToken.collectList`. */
+  favourites: string[];
+  totalAssets: number;
+  usdtAvailable: number;
+}
+
 export interface DebugHook {
   eventBus: typeof eventBus;
   events: typeof events;
   markets(): MarketsReadout;
+  account(): AccountReadout;
 }
 
 function markets(): MarketsReadout {
@@ -35,10 +45,19 @@ function markets(): MarketsReadout {
   };
 }
 
+function account(): AccountReadout {
+  return {
+    loggedIn: MainToken.sessionToken !== '',
+    favourites: [...MainToken.collectList],
+    totalAssets: MainToken.totalAssets,
+    usdtAvailable: MainToken.usdtAvailable,
+  };
+}
+
 /** Fills the test tool's object, when there is one. */
 export function installDebugHook(): void {
   const hook: unknown = (globalThis as Record<string, unknown>)[DEBUG_HOOK_NAME];
   if (hook === null || typeof hook !== 'object') return;
-  const filled: DebugHook = { eventBus, events, markets };
+  const filled: DebugHook = { eventBus, events, markets, account };
   Object.assign(hook, filled);
 }

@@ -7,6 +7,7 @@ import {
   useRef,
 } from 'react';
 
+import { scrollLimit } from './chart/base_chart_painter';
 import { ChartInteraction, Repaint } from './chart/chart_interaction';
 import { type InfoWindowEntity } from './chart/chart_painter';
 import { ChartPainter } from './chart/chart_painter';
@@ -22,6 +23,7 @@ import {
 } from './chart_translations';
 import type { KLineEntity } from './entity/k_line_entity';
 import { Pen, TextMeasurer } from './render/canvas';
+import { type DisplayList, Layer } from './render/display_list';
 import { dateFormat } from './utils/date_format';
 
 const DEFAULT_MA_DAYS: readonly number[] = [5, 10, 20];
@@ -53,7 +55,7 @@ export interface KChartWidgetProps {
 export interface KChartHandle {
   /** Asks for a full repaint at the next frame. */
   notifyChanged(): void;
-  /** Paints both layers now, without waiting for a frame. */
+  /** Paints now, without waiting for a frame (a layer whose drawing is unchanged stays). */
   paintNow(): void;
   /** The interaction state, for harnesses that pose the chart without gestures. */
   readonly interaction: ChartInteraction;
@@ -63,8 +65,8 @@ interface Surface {
   width: number;
   height: number;
   dpr: number;
-  base: Pen;
-  top: Pen;
+  base: Layer;
+  top: Layer;
 }
 
 const fill: CSSProperties = {
@@ -87,8 +89,9 @@ function documentLocale(): string {
  * The candlestick chart: candle, volume and indicator panes with scrolling, zoom, fling,
  * the cross line of a long press (or of a tap where allowed) and its information window.
  * It fills the box its parent gives it. Two stacked canvases: the base layer holds what
- * the bars, zoom and scroll decide, the top layer what follows the selection, so a
- * long-press move repaints only the top. All changes within a frame make one paint.
+ * the bars, zoom and scroll decide, the top layer what follows the selection while the
+ * cross line shows (hidden otherwise), so a long-press move repaints only the top. All
+ * changes within a frame make one paint, and a layer is drawn only when its drawing changed.
  */
 export const KChartWidget = forwardRef<KChartHandle, KChartWidgetProps>(
   function KChartWidget(props, ref) {
@@ -163,6 +166,9 @@ class ChartEngine {
   private origin = { left: 0, top: 0 };
   private detached = false;
   private dprQuery: MediaQueryList | null = null;
+  /** Whether the last paint showed the cross line (and so the headers on the top layer). */
+  private crossLine = false;
+  private topHidden = false;
 
   constructor(private readonly props: () => KChartWidgetProps) {
     this.interaction = new ChartInteraction((what) => this.request(what));
@@ -265,15 +271,23 @@ class ChartEngine {
     const s = this.surface;
     if (s && s.width === width && s.height === height && s.dpr === dpr) return;
     const base = this.setUpCanvas(this.baseCanvas, width, height, dpr);
-    const top = this.setUpCanvas(this.topCanvas, width, height, dpr);
-    if (!base || !top) return;
+    if (!base) return;
     this.measurer.current ??= new TextMeasurer(base);
+    const topCanvas = this.topCanvas;
+    let top: CanvasRenderingContext2D | null = null;
     this.surface = {
       width,
       height,
       dpr,
-      base: new Pen(base, dpr, this.measurer.current),
-      top: new Pen(top, dpr, this.measurer.current),
+      base: new Layer(() => base, base, dpr),
+      // The top canvas gets its pixels only when it first has something to show: a 3x
+      // canvas costs milliseconds to set up, and most charts never show a cross line.
+      top: new Layer(
+        () => (top ??= this.setUpCanvas(topCanvas, width, height, dpr)!),
+        base,
+        dpr,
+        this.measurer.current,
+      ),
     };
     // Resizing a canvas clears it: paint at once rather than show a blank frame.
     this.paintNow();
@@ -289,12 +303,13 @@ class ChartEngine {
 
   private paint(): void {
     const s = this.surface;
-    const what = this.dirty;
+    let what = this.dirty;
     this.dirty = 0;
     if (!s || what === 0 || s.width === 0 || s.height === 0) return;
     const p = this.props();
     const i = this.interaction;
     if (p.bars.length === 0) i.resetForEmptyBars();
+    else i.fitScroll(scrollLimit(p.bars.length, p.chartStyle.barSpacing, s.width, i.scaleX));
     const painter = new ChartPainter({
       bars: p.bars,
       style: p.chartStyle,
@@ -310,20 +325,41 @@ class ChartEngine {
       maDayList: p.maDayList ?? DEFAULT_MA_DAYS,
     });
     painter.prepare(s.width, s.height);
+    // The headers move between the layers when the cross line comes or goes.
+    const crossLine = painter.crossLineShows;
+    if (crossLine !== this.crossLine) what = Repaint.All;
+    this.crossLine = crossLine;
+    // Each layer is recorded, and drawn only when its drawing changed: a long-press move
+    // leaves the candles as they are, a re-render of the page for other reasons everything.
     if (what === Repaint.All) {
+      const list = s.base.record();
       // An opaque background covers every pixel; clearing first would only cost a pass.
       const opaque = p.chartColors.backgroundColors.every((c) => c >>> 24 === 0xff);
-      if (!opaque) s.base.ctx.clearRect(0, 0, s.width, s.height);
-      painter.paintBase(s.base);
+      if (!opaque) list.clearRect(0, 0, s.width, s.height);
+      painter.paintBase(this.pen(list, s));
+      s.base.show();
     }
-    s.top.ctx.clearRect(0, 0, s.width, s.height);
-    const info = painter.paintTop(s.top);
-    if (info && (i.isLongPress || i.isOnTap)) this.drawInfo(s, painter, info, p);
-    if (painter.maxScrollX !== undefined) i.maxScrollX = painter.maxScrollX;
+    const top = s.top.record();
+    const pen = this.pen(top, s);
+    const info = painter.paintTop(pen);
+    if (info && (i.isLongPress || i.isOnTap)) this.drawInfo(pen, s, painter, info, p);
+    s.top.show();
+    // An empty top layer is hidden, so that only the base canvas is copied at each frame.
+    const hidden = top.isEmpty;
+    if (hidden !== this.topHidden && this.topCanvas) {
+      this.topCanvas.style.visibility = hidden ? 'hidden' : '';
+      this.topHidden = hidden;
+    }
     this.painter = painter;
   }
 
+  /** A pen that knows nothing of the canvas state: every drawing sets its own styles. */
+  private pen(list: DisplayList, s: Surface): Pen {
+    return new Pen(list, s.dpr, this.measurer.current!);
+  }
+
   private drawInfo(
+    pen: Pen,
     s: Surface,
     painter: ChartPainter,
     info: InfoWindowEntity,
@@ -335,7 +371,7 @@ class ChartEngine {
     const labels = p.isChinese
       ? builtinChineseLabels.zh_CN
       : ChartTranslationsMap.of(p.labelTranslations, p.locale ?? documentLocale());
-    drawInfoWindow(s.top, infos, labels, p.chartColors, s.width, info.onLeft);
+    drawInfoWindow(pen, infos, labels, p.chartColors, s.width, info.onLeft);
   }
 
   private local(e: PointerEvent): { x: number; y: number } {

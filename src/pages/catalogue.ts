@@ -13,8 +13,14 @@ export const Pages = {
   ExchangePage: lazyPage(() => import('./home/ExchangePage')),
   AssetsPage: lazyPage(() => import('./home/AssetsPage')),
 
+  // Articles.
+  DataPage: lazyPage(() => import('./DataPage')),
+
   // Account and user centre.
   LoginPage: lazyPage(() => import('./login/LoginPage')),
+  RegisterPage: lazyPage(() => import('./login/RegisterPage')),
+  ForgetPage: lazyPage(() => import('./login/ForgetPage')),
+  LoginPassPage: lazyPage(() => import('./login/LoginPassPage')),
   UserPage: lazyPage(() => import('./user/UserPage')),
   InvitePage: lazyPage(() => import('./user/InvitePage')),
   Senior1Page: lazyPage(() => import('./user/Senior1Page')),

@@ -67,6 +67,9 @@ export function renderPage(page: ReactElement, options: RenderPageOptions = {}):
   onTestFinished(() => {
     restore();
     resetNavigationForTests();
+    // The router reads the address: the next test starts at the root again, not on the
+    // page or frame this one left open.
+    window.history.replaceState(null, '', '/');
     for (const e of [...overlays.list()]) overlays.remove(e.id);
     const shown = toasts.get();
     if (shown) toasts.hide(shown.id);

@@ -215,6 +215,18 @@ describe('login', () => {
     expect(MainToken.currentUser).toBeUndefined();
   });
 
+  it("logout leaves none of the last user's favourites or balances", async () => {
+    const { MainToken, user } = await start();
+    MainToken.setInfo(user());
+    MainToken.collectList = ['BTC/USDT', 'ETH/USDT'];
+    MainToken.totalAssets = 31_200;
+    MainToken.usdtAvailable = 25_000;
+    MainToken.logout();
+    expect(MainToken.collectList).toEqual([]);
+    expect(MainToken.totalAssets).toBe(0);
+    expect(MainToken.usdtAvailable).toBe(0);
+  });
+
   it('a record without its user part changes nothing', async () => {
     const { MainToken, secure, user } = await start();
     MainToken.setInfo(user());

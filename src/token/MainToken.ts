@@ -377,11 +377,16 @@ export class MainToken {
 
   /**
    * Forgets the login. The share link goes too, so the next user's poster does not carry
-   * the previous user's invitation link.
+   * the previous user's invitation link, and so do the favourites and the account figures,
+   * so nobody sees the last user's list or balances. The caller announces the emptied
+   * favourites (`CollectEvent`): the store fires nothing.
    */
   static logout(): void {
     MainToken.sessionToken = '';
     MainToken.currentUser = undefined;
+    MainToken.collectList = [];
+    MainToken.totalAssets = 0;
+    MainToken.usdtAvailable = 0;
     background(MainToken.setToken(''), PrefKey.token);
     background(MainToken.setUserInfo(''), PrefKey.userInfo);
     background(MainToken.setShareUrl(''), PrefKey.shareUrl);

@@ -12,6 +12,21 @@ const LOWER_PANE_SHARE = 0.2;
 /** Free chart units after the newest bar when scrolled to the newest end. */
 const NEWEST_END_GAP = 100;
 
+/**
+ * The most a chart of `barCount` bars, `width` wide at zoom `scaleX`, can be scrolled from
+ * its newest end: to where the first bar's centre is half a bar spacing from the left edge.
+ * 0 when every bar fits.
+ */
+export function scrollLimit(
+  barCount: number,
+  barSpacing: number,
+  width: number,
+  scaleX: number,
+): number {
+  const x = width / scaleX - barCount * barSpacing - barSpacing / 2 - NEWEST_END_GAP;
+  return x >= 0 ? 0 : -x;
+}
+
 /** What one paint is made from: the bars and a snapshot of the view's state. */
 export interface PainterInput {
   bars: readonly KLineEntity[];
@@ -143,8 +158,7 @@ export class BaseChartPainter {
   }
 
   getMinTranslateX(): number {
-    const x = this.mWidth / this.scaleX - this.mDataWidth - this.barSpacing / 2 - NEWEST_END_GAP;
-    return x >= 0 ? 0 : x;
+    return -scrollLimit(this.mBarCount, this.barSpacing, this.mWidth, this.scaleX);
   }
 
   setTranslateXFromScrollX(scrollX: number): void {
@@ -181,7 +195,7 @@ export class BaseChartPainter {
 
   calculateValue(): void {
     if (this.mBarCount === 0) return;
-    this.maxScrollX = Math.abs(this.getMinTranslateX());
+    this.maxScrollX = scrollLimit(this.mBarCount, this.barSpacing, this.mWidth, this.scaleX);
     this.setTranslateXFromScrollX(this.scrollX);
     this.mStartIndex = this.indexOfTranslateX(0 / this.scaleX - this.mTranslateX);
     this.mStopIndex = this.indexOfTranslateX(this.mWidth / this.scaleX - this.mTranslateX);

@@ -82,6 +82,23 @@ describe('drag and pinch', () => {
     expect(c.lastScale).toBe(scale);
   });
 
+  it('brings the scroll within a lower limit, so the next drag moves by the drag only', () => {
+    // Scrolled to the oldest end at scale 1, then zoomed out: the limit falls from 830.5.
+    const { c } = chart(830.5);
+    c.scrollX = 830.5;
+    c.scaleStart();
+    c.scaleUpdate(0.5);
+    c.scaleEnd();
+    c.fitScroll(455.5);
+    expect(c.scrollX).toBe(455.5);
+    c.dragDown();
+    c.dragUpdate(-1);
+    expect(c.scrollX).toBe(453.5);
+    // A higher limit leaves the scroll where it is.
+    c.fitScroll(1000);
+    expect([c.scrollX, c.maxScrollX]).toEqual([453.5, 1000]);
+  });
+
   it('ignores a pinch during a drag and a drag during a pinch or a long press', () => {
     const { c, paints } = chart();
     c.dragDown();

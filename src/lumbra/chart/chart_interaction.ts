@@ -61,6 +61,16 @@ export class ChartInteraction {
     this.selectX = 0;
   }
 
+  /**
+   * Takes the scroll limit of the coming paint and brings the scroll within it. A zoom, a
+   * narrower list or a wider view lowers the limit: a zoom-out at the oldest end must not
+   * leave the view past the first bar, nor the next drag jump back from there.
+   */
+  fitScroll(limit: number): void {
+    this.maxScrollX = limit;
+    if (this.scrollX > limit) this.scrollX = limit;
+  }
+
   /** A tap: selects the bar under it when taps select, only inside the candle pane. */
   tapUp(x: number, inMainRect: boolean, tapShowsInfo: boolean): void {
     if (!inMainRect) return;

@@ -2,8 +2,9 @@
 // and low, the now-price line with its label, and the cross line with its price and
 // date boxes.
 
-import { doubleToString, toFixedText } from '../../utils/num';
+import { toFixedText } from '../../utils/num';
 import { argbToCss, type Pen } from '../render/canvas';
+import { readableTextColor } from '../utils/color_util';
 import type { ChartPainter, InfoWindowEntity } from './chart_painter';
 
 /** Length of a high/low mark line and the gap between it and its text. */
@@ -17,6 +18,11 @@ function crisp(pen: Pen, v: number, width: number): number {
   const devWidth = Math.max(1, Math.round(width * pen.dpr));
   const odd = devWidth % 2 === 1;
   return odd ? (Math.floor(v * pen.dpr) + 0.5) / pen.dpr : Math.round(v * pen.dpr) / pen.dpr;
+}
+
+/** Top of a text of height h centred in the date strip. */
+function dateStripTextTop(p: ChartPainter, h: number): number {
+  return p.mHeight - (p.bottomMargin - h) / 2 - h;
 }
 
 export function drawDate(p: ChartPainter, pen: Pen): void {
@@ -34,8 +40,7 @@ export function drawDate(p: ChartPainter, pen: Pen): void {
     let x = columnWidth * i - box.width / 2;
     if (x < 0) x = 0;
     if (x > p.mWidth - box.width) x = p.mWidth - box.width;
-    const y = p.mHeight - (p.bottomMargin - box.height) / 2 - box.height;
-    pen.drawText(text, color, x, y);
+    pen.drawText(text, color, x, dateStripTextTop(p, box.height));
   }
 }
 
@@ -74,9 +79,8 @@ export function drawNowPrice(p: ChartPainter, pen: Pen): void {
   if (y > yMin) y = yMin;
   if (y < yMax) y = yMax;
   const style = p.chartStyle;
-  const color = argbToCss(
-    v >= newest.open ? p.colors.nowPriceRiseColor : p.colors.nowPriceFallColor,
-  );
+  const boxColor = v >= newest.open ? p.colors.nowPriceRiseColor : p.colors.nowPriceFallColor;
+  const color = argbToCss(boxColor);
 
   // One dashed stroke instead of a segment per dash. The dashes run from x 0 to the
   // bound below (which mixes chart and screen units), never past the right edge.
@@ -98,7 +102,13 @@ export function drawNowPrice(p: ChartPainter, pen: Pen): void {
   const top = y - box.height / 2;
   pen.setFill(color);
   pen.ctx.fillRect(left, top, box.width, box.height);
-  pen.drawText(text, argbToCss(p.colors.nowPriceLabelColor), left, top);
+  // The label must read on its box whatever colours the app gives both.
+  pen.drawText(
+    text,
+    argbToCss(readableTextColor(p.colors.nowPriceLabelColor, boxColor)),
+    left,
+    top,
+  );
 }
 
 /** The vertical line through every pane, the horizontal line at the close and its dot. */
@@ -144,8 +154,8 @@ export function drawCrossLineText(p: ChartPainter, pen: Pen): InfoWindowEntity {
   const label = argbToCss(p.colors.crossLabelColor);
   const width = p.mWidth;
 
-  // The cross line's price is the close as it stands, not cut to the price decimals.
-  const text = doubleToString(bar.close);
+  // The close as the window and the value axis print it: with the chart's price decimals.
+  const text = toFixedText(bar.close, p.priceDecimals);
   const { width: w, height: h } = pen.text.measure(text);
   const y = p.getMainY(bar.close);
   const r = h / 2 + 3;
@@ -190,10 +200,11 @@ export function drawCrossLineText(p: ChartPainter, pen: Pen): InfoWindowEntity {
   else if (width - barX < dw + 10) cx = width - 1 - dw / 2 - 5;
   const top = p.mHeight - p.bottomMargin;
   ctx.beginPath();
-  // The date box is as high as the price text.
-  ctx.rect(cx - dw / 2 - 5, top, dw + 10, h);
+  // The box covers the date strip's whole height, so no strip label shows half under it;
+  // its text stands where the strip's own labels stand.
+  ctx.rect(cx - dw / 2 - 5, top, dw + 10, p.bottomMargin);
   fillAndOutline();
-  pen.drawText(date, label, cx - dw / 2, top);
+  pen.drawText(date, label, cx - dw / 2, dateStripTextTop(p, h));
 
   return { bar, onLeft };
 }

@@ -1,20 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import { SecondaryState } from '../chart_enums';
-import { ChartColors, ChartStyle } from '../chart_style';
+import { ChartColors } from '../chart_style';
 import { KLineEntity } from '../entity/k_line_entity';
 import { argbToCss, Pen } from '../render/canvas';
 import { RecordingCanvas } from '../render/recording_canvas';
+import { contrastRatio, MIN_TEXT_CONTRAST } from '../utils/color_util';
 import { DataUtil } from '../utils/data_util';
+import { scrollLimit } from './base_chart_painter';
 import { ChartPainter, type ChartPainterInput, chooseDateFormat } from './chart_painter';
-
-/** The app's chart metrics: the class defaults with the top margin the app sets. */
-function appStyle(): ChartStyle {
-  const s = new ChartStyle();
-  s.topMargin = 10;
-  s.crossVerticalWidth = 1;
-  return s;
-}
+import { painterInput } from './painter_fixture';
 
 function bar(open: number, close: number, extra: Partial<KLineEntity> = {}, time = 0): KLineEntity {
   const b = new KLineEntity({
@@ -39,20 +34,7 @@ function series(n: number): KLineEntity[] {
 }
 
 function painter(bars: KLineEntity[], over: Partial<ChartPainterInput> = {}): ChartPainter {
-  return new ChartPainter({
-    bars,
-    style: appStyle(),
-    colors: new ChartColors(),
-    secondaryState: SecondaryState.MACD,
-    hideVolume: false,
-    tapShowsInfo: true,
-    scaleX: 1,
-    scrollX: 0,
-    selectX: 0,
-    isLongPress: false,
-    isOnTap: false,
-    ...over,
-  });
+  return new ChartPainter(painterInput(bars, over));
 }
 
 function paint(p: ChartPainter, width = 375, height = 440) {
@@ -99,6 +81,12 @@ describe('scroll limit and visible bars', () => {
     p.prepare(375, 440);
     expect([p.mStartIndex, p.mStopIndex]).toEqual([0, 34]);
     expect(p.toScreenX(p.getX(0))).toBe(5.5);
+  });
+
+  it.each([0.5, 1, 1.7, 2.2])('gives the limit that scrollLimit gives at scale %s', (scaleX) => {
+    const p = painter(series(100), { scaleX });
+    p.prepare(375, 440);
+    expect(p.maxScrollX).toBe(scrollLimit(100, 11, 375, scaleX));
   });
 
   it('puts bars that all fit at the left edge with no scroll', () => {
@@ -302,6 +290,27 @@ describe('paint', () => {
   });
 });
 
+describe('now-price label', () => {
+  it.each([
+    ['rise', 101, 0xff3aaf49],
+    ['fall', 99, 0xffe03748],
+  ])("on the app's %s box reads at 4.5:1 or more", (_name, close, boxColor) => {
+    const colors = new ChartColors();
+    colors.nowPriceRiseColor = 0xff3aaf49;
+    colors.nowPriceFallColor = 0xffe03748;
+    colors.nowPriceLabelColor = 0xff666666;
+    const bars = series(30);
+    Object.assign(bars[29], { open: 100, close });
+    const p = painter(bars, { colors });
+    const { canvas } = paint(p);
+    const label = canvas.texts().find((t) => t.text === close.toFixed(p.priceDecimals))!;
+    const textColor = parseInt(label.style.slice(1), 16) | 0xff000000;
+    expect(contrastRatio(textColor, boxColor)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    const box = canvas.drawn.find((d) => d.kind === 'fillRect' && d.x === label.x);
+    expect(box?.style).toBe(argbToCss(boxColor));
+  });
+});
+
 describe('cross line', () => {
   it.each([
     ['left half: price box at the left edge, window right', 60, false, 1],
@@ -321,14 +330,28 @@ describe('cross line', () => {
     expect(canvas.paths('fill', argbToCss(new ChartColors().selectionFillColor))).toHaveLength(0);
   });
 
-  it('pushes a date box near an edge inside, 1 px from it', () => {
+  it('pushes a date box near an edge inside, 1 px from it, over the whole date strip', () => {
     const bars = series(100);
     const p = painter(bars, { isLongPress: true, selectX: 0, scrollX: 830.5 });
     const { canvas } = paint(p);
     const date = p.getDate(bars[0].time);
-    const t = canvas.texts().find((d) => d.text === date && d.top === 420)!;
-    // Box left = text left − 5 = 1.
-    expect(t.x - 5).toBe(1);
+    const box = canvas
+      .paths('fill', argbToCss(new ChartColors().selectionFillColor))
+      .map((d) => d.path[0])
+      .find((o) => o.op === 'rect');
+    // The strip runs from 420 to 440; no strip label can show half under the box.
+    expect(box).toMatchObject({ x: 1, y: 420, h: 20 });
+    // Its text stands where the strip's own labels stand: centred in the strip.
+    const t = canvas.texts().find((d) => d.text === date && d.x === 6)!;
+    expect(t.top).toBe(420 + (20 - 12) / 2);
+  });
+
+  it('prints the price box with the price decimals', () => {
+    const bars = series(100).map((b) => Object.assign(b, { close: 43300.1, open: 43300.25 }));
+    const { canvas } = paint(painter(bars, { isLongPress: true, selectX: 60 }));
+    const texts = canvas.texts().map((t) => t.text);
+    expect(texts).toContain('43300.10');
+    expect(texts).not.toContain('43300.1');
   });
 
   it('shows the selected bar in the headers while the cross line shows', () => {

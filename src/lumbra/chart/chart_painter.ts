@@ -50,10 +50,12 @@ export function chooseDateFormat(bars: readonly KLineEntity[]): readonly string[
 
 /**
  * Paints one chart from a snapshot of the view's state. A painter is made for one frame:
- * `prepare` lays out and builds the pane renderers; `paintBase` draws what only changes
- * with the bars, the zoom and the scroll; `paintTop` draws what follows the selection
- * (the pane headers, the cross line with its boxes), so that a long-press move repaints
- * only the top layer.
+ * `prepare` lays out and builds the pane renderers; `paintBase` draws what changes with the
+ * bars, the zoom and the scroll, and the pane headers of the newest bar; `paintTop` draws
+ * what follows the selection while the cross line shows (the cross line with its boxes,
+ * and the headers of the selected bar), so that a long-press move repaints only the top
+ * layer. Without a cross line the top layer is empty and can be hidden: a second canvas
+ * on screen costs a full copy at every frame in which the other one changes.
  */
 export class ChartPainter extends BaseChartPainter {
   readonly colors: ChartColors;
@@ -143,20 +145,24 @@ export class ChartPainter extends BaseChartPainter {
       drawDate(this, pen);
       drawMaxAndMin(this, pen);
       drawNowPrice(this, pen);
+      // Over everything else; while the cross line shows they go on the top layer.
+      if (!this.crossLineShows) this.drawText(pen, this.bars[this.mBarCount - 1], HEADER_X);
     }
     pen.restore();
   }
 
-  /** Draws the selection layer and gives the selected bar while the cross line shows. */
+  /**
+   * Draws the selection layer and gives the selected bar while the cross line shows;
+   * draws nothing otherwise.
+   */
   paintTop(pen: Pen): InfoWindowEntity | null {
     this.assertPrepared();
-    if (this.mBarCount === 0) return null;
+    if (this.mBarCount === 0 || !this.crossLineShows) return null;
     this.clip(pen);
     // The cross line belongs to the bars: the headers go over it, its boxes over both.
-    const crossLine = this.crossLineShows;
-    if (crossLine) drawCrossLine(this, pen);
+    drawCrossLine(this, pen);
     this.drawText(pen, this.bars[this.mBarCount - 1], HEADER_X);
-    const info = crossLine ? drawCrossLineText(this, pen) : null;
+    const info = drawCrossLineText(this, pen);
     pen.restore();
     return info;
   }

@@ -22,7 +22,6 @@ export type ChartCanvas = Pick<
   | 'clearRect'
   | 'fillText'
   | 'measureText'
-  | 'setTransform'
   | 'setLineDash'
   | 'createLinearGradient'
 > & {

@@ -27,6 +27,7 @@ export class RecordingCanvas implements ChartCanvas {
   textBaseline: CanvasTextBaseline = 'alphabetic';
   textAlign: CanvasTextAlign = 'start';
   readonly drawn: Drawn[] = [];
+  readonly cleared: { x: number; y: number; w: number; h: number }[] = [];
   /** How often each style was assigned: a renderer that batches sets each colour once. */
   fillStyleSets = 0;
   private path: PathOp[] = [];
@@ -96,7 +97,9 @@ export class RecordingCanvas implements ChartCanvas {
   fillRect(x: number, y: number, w: number, h: number): void {
     this.drawn.push({ kind: 'fillRect', x, y, w, h, style: String(this.fillStyle) });
   }
-  clearRect(): void {}
+  clearRect(x: number, y: number, w: number, h: number): void {
+    this.cleared.push({ x, y, w, h });
+  }
   fillText(text: string, x: number, y: number): void {
     this.drawn.push({
       kind: 'text',
@@ -114,7 +117,6 @@ export class RecordingCanvas implements ChartCanvas {
       fontBoundingBoxDescent: FAKE_DESCENT,
     } as TextMetrics;
   }
-  setTransform(): void {}
   setLineDash(segments: number[]): void {
     this.dash = [...segments];
   }

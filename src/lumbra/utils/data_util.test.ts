@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { KLineEntity } from '../entity/k_line_entity';
 import { DataUtil } from './data_util';
 
+/** Bars before the Bollinger bands start. */
+const BOLL_BARS = 20;
+
 type Row = [open: number, high: number, low: number, close: number, vol: number];
 
 const bar = ([open, high, low, close, vol]: Row, i = 0) =>
@@ -289,6 +292,19 @@ describe('DataUtil.calculate edge cases', () => {
   });
 });
 
+/** A reproducible random walk of bars around 43,000 with cent prices. */
+function randomWalk(n: number, seed: number): Row[] {
+  const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  let price = 43000;
+  return Array.from({ length: n }, () => {
+    const open = price;
+    price = Math.round((price + (rnd() - 0.5) * 300) * 100) / 100;
+    const high = Math.max(open, price) + Math.round(rnd() * 5000) / 100;
+    const low = Math.min(open, price) - Math.round(rnd() * 5000) / 100;
+    return [open, high, low, price, Math.round(rnd() * 1e6) / 1e3];
+  });
+}
+
 // The stored values must not depend on how the loops are arranged: this walks the bars one
 // object at a time in the defining order of operations, and the fast calculation must give
 // the very same doubles.
@@ -385,16 +401,7 @@ function definingOrder(bars: KLineEntity[]): void {
 
 describe('DataUtil.calculate order of operations', () => {
   it('gives bit for bit the values of the defining order on a random walk', () => {
-    let seed = 12345;
-    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-    let price = 43000;
-    const rows: Row[] = Array.from({ length: 400 }, () => {
-      const open = price;
-      price = Math.round((price + (rnd() - 0.5) * 300) * 100) / 100;
-      const high = Math.max(open, price) + Math.round(rnd() * 5000) / 100;
-      const low = Math.min(open, price) - Math.round(rnd() * 5000) / 100;
-      return [open, high, low, price, Math.round(rnd() * 1e6) / 1e3];
-    });
+    const rows = randomWalk(400, 12345);
     // A flat stretch, so the NaN replacements are exercised too, then bad prices: signed
     // zeros, an infinite high and low, NaN, and closes outside their bar's range.
     for (let i = 200; i < 230; i++) rows[i] = [100, 100, 100, 100, 0];
@@ -457,6 +464,22 @@ describe('DataUtil.calculate on bars that were calculated before', () => {
     expect([loose.cciValue, loose.kdjK, loose.maValues]).toEqual([3, undefined, undefined]);
   });
 
+  it('keeps the other values of a bar as they were when one is written by hand', () => {
+    const bars = calculated(FIXTURE);
+    const before = valuesOf(bars[22]);
+    bars[22].kdjK = 1;
+    bars[22].macdDif = 2;
+    bars[22].bollMa = 3;
+    expect(valuesOf(bars[22])).toEqual({ ...before, kdjK: 1, macdDif: 2, bollMa: 3 });
+  });
+
+  it('gives the averages of the closes the list was calculated with', () => {
+    const bars = calculated(FIXTURE);
+    // Closes that move after the calculation do not move what it computed.
+    for (const b of bars) b.close += 100;
+    expect(bars.map(valuesOf)).toEqual(fresh(FIXTURE));
+  });
+
   it('makes a new moving-average list on every calculation', () => {
     const bars = calculated(FIXTURE);
     const first = bars[7].maValues;
@@ -464,5 +487,117 @@ describe('DataUtil.calculate on bars that were calculated before', () => {
     DataUtil.calculate(bars);
     expect(bars[7].maValues).not.toBe(first);
     expect(bars[7].maValues).toEqual(first);
+  });
+});
+
+/** Every value of every bar is the very double a full calculation of the same prices gives. */
+function expectSameAsFullCalculation(bars: KLineEntity[], label: string): void {
+  const full = bars.map(
+    (b) => new KLineEntity({ open: b.open, high: b.high, low: b.low, close: b.close, vol: b.vol }),
+  );
+  DataUtil.calculate(full);
+  const differing: string[] = [];
+  bars.forEach((b, i) => {
+    for (const f of FIELDS) if (!Object.is(b[f], full[i][f])) differing.push(`${f} at ${i}`);
+    const [ma, want] = [b.maValues!, full[i].maValues!];
+    if (!ma.every((v, k) => Object.is(v, want[k]))) differing.push(`maValues at ${i}`);
+  });
+  expect(differing, label).toEqual([]);
+}
+
+/** The live merge: the newest bar replaced or one appended; the bar before takes its open. */
+function merge(bars: KLineEntity[], live: KLineEntity): void {
+  if (bars[bars.length - 1].time === live.time) bars[bars.length - 1] = live;
+  else bars.push(live);
+  if (bars.length >= 2) bars[bars.length - 2].close = live.open;
+}
+
+describe('DataUtil.calculateLatest after a live merge', () => {
+  /** Live bars over a history: ticks of the newest bar, now and then a new bar. */
+  function liveTicks(bars: KLineEntity[], count: number, seed: number): KLineEntity[] {
+    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const out: KLineEntity[] = [];
+    let last = bars[bars.length - 1];
+    for (let k = 0; k < count; k++) {
+      const fresh = rnd() < 0.3;
+      const time = (last.time ?? 0) + (fresh ? 60_000 : 0);
+      // A new bar opens near the last close, not always on it, so the merge moves a close.
+      const open = fresh ? Math.round((last.close + (rnd() - 0.5) * 40) * 100) / 100 : last.open;
+      const close = Math.round((open + (rnd() - 0.5) * 200) * 100) / 100;
+      const high = Math.max(open, close) + Math.round(rnd() * 3000) / 100;
+      const low = Math.min(open, close) - Math.round(rnd() * 3000) / 100;
+      const vol = (fresh ? 0 : last.vol) + Math.round(rnd() * 1e5) / 1e3;
+      last = KLineEntity.fromCustom(time, close, high, low, open, vol);
+      out.push(last);
+    }
+    return out;
+  }
+
+  it('gives the live bar and the bar before it the values of a full calculation', () => {
+    const bars = randomWalk(300, 777).map(bar);
+    DataUtil.calculate(bars);
+    for (const [k, live] of liveTicks(bars, 80, 99).entries()) {
+      merge(bars, live);
+      DataUtil.calculateLatest(bars);
+      expectSameAsFullCalculation(bars, `tick ${k}`);
+    }
+    const newest = bars[bars.length - 1];
+    for (const f of ['macdBar', 'macdDif', 'macdDea', 'kdjK', 'kdjD', 'kdjJ', 'volMa5'] as const) {
+      expect(newest[f], f).not.toBe(0);
+      expect(newest[f], f).toBeDefined();
+    }
+  });
+
+  it('computes only the newest two bars', () => {
+    const bars = randomWalk(100, 21).map(bar);
+    DataUtil.calculate(bars);
+    const before = bars.map(valuesOf);
+    // A full calculation would take this close into every later bar's MACD.
+    bars[10].close += 500;
+    const newest = bars[bars.length - 1];
+    const { time, open, high, low, vol } = newest;
+    merge(bars, KLineEntity.fromCustom(time!, newest.close + 7, high + 7, low, open, vol + 1));
+    DataUtil.calculateLatest(bars);
+    expect(bars.slice(0, -2).map(valuesOf)).toEqual(before.slice(0, -2));
+  });
+
+  it('steps through the seeding bars of a short list', () => {
+    const bars = [bar(FIXTURE[0], 0)];
+    DataUtil.calculate(bars);
+    const ticks = liveTicks(bars, 120, 5);
+    for (const [k, live] of ticks.entries()) {
+      merge(bars, live);
+      DataUtil.calculateLatest(bars);
+      expectSameAsFullCalculation(bars, `tick ${k}, ${bars.length} bars`);
+    }
+    expect(bars.length).toBeGreaterThan(BOLL_BARS);
+  });
+
+  it('goes on from a list cut at its old end as it would have on the whole list', () => {
+    const whole = randomWalk(200, 31).map(bar);
+    DataUtil.calculate(whole);
+    const cut = whole.slice(-60);
+    for (const live of liveTicks(whole, 30, 8)) {
+      merge(whole, live);
+      DataUtil.calculateLatest(whole);
+      merge(cut, live);
+      DataUtil.calculateLatest(cut);
+    }
+    cut.forEach((b, i) =>
+      expect(valuesOf(b)).toEqual(valuesOf(whole[whole.length - cut.length + i])),
+    );
+  });
+
+  it('calculates a list that was never calculated as a whole', () => {
+    const bars = randomWalk(50, 3).map(bar);
+    merge(bars, liveTicks(bars, 1, 4)[0]);
+    DataUtil.calculateLatest(bars);
+    expectSameAsFullCalculation(bars, 'uncalculated');
+  });
+
+  it('leaves an empty list alone', () => {
+    const bars: KLineEntity[] = [];
+    DataUtil.calculateLatest(bars);
+    expect(bars).toEqual([]);
   });
 });

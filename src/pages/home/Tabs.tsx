@@ -12,15 +12,9 @@ import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useStat
 
 import { ActivityUtil, currentPath, usePage } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
-import { goLogin, isLogin, isLoginGo, useLanguageName } from '../../base/BaseState';
+import { goLogin, isLogin, isLoginGo, pickLanguage, useLanguageName } from '../../base/BaseState';
 import { eventBus } from '../../base/EventBus';
-import {
-  LanguageEvent,
-  LineSetEvent,
-  SymbolEvent,
-  SymbolTypeEvent,
-  TabsEvent,
-} from '../../base/events';
+import { LineSetEvent, SymbolEvent, SymbolTypeEvent, TabsEvent } from '../../base/events';
 import { openServiceChat } from '../../base/serviceChat';
 import { useBusEvent, useTokenValue } from '../../base/useBusEvent';
 import { useLoad } from '../../base/useLoad';
@@ -29,7 +23,6 @@ import { joinName, tr, useLocale } from '../../langs/Messages';
 import { appExitService } from '../../platform/appExit';
 import { MainToken } from '../../token/MainToken';
 import { numToDouble } from '../../utils/num';
-import { ListPopup } from '../../widget/ListPopup';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { Pages } from '../catalogue';
 import type { CandleHistory } from './candleHistory';
@@ -214,25 +207,6 @@ export function Tabs() {
     setTab(i);
   };
 
-  const pickLanguage = () => {
-    ActivityUtil.openDialog(
-      <ListPopup
-        items={MainToken.localeS.map((t) => t.localeName)}
-        callBack={(i) => {
-          const locale = MainToken.locales[i];
-          if (!locale) return;
-          MainToken.currentLocale = locale;
-          MainToken.setLanguage(locale).catch((error: unknown) =>
-            console.warn('Tabs - saving the language failed: ', error),
-          );
-          eventBus.fire(new LanguageEvent());
-          getTxt();
-        }}
-      />,
-      'language-picker',
-    );
-  };
-
   const gated = (open: () => void) => () => {
     if (isLoginGo()) open();
   };
@@ -265,7 +239,7 @@ export function Tabs() {
       title: tr('m23'),
       subtitle: languageName,
       subtitleColor: 'text',
-      onTap: pickLanguage,
+      onTap: () => pickLanguage(getTxt),
     },
     {
       testId: 'drawer-row-share',

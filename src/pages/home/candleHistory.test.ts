@@ -108,6 +108,31 @@ describe('candlestick history', () => {
     expect(sent).toEqual(['{"cmd":"sub","msg":"Kline_btcusdt_1min"}']);
   });
 
+  it('gives merged live bars the indicator values a full calculation gives', async () => {
+    const raw = Array.from({ length: 40 }, (_, i) => {
+      const open = 100 + Math.sin(i / 3) * 5;
+      return { id: 60 * (40 - i), open, close: open + Math.cos(i) * 2, high: 120, low: 80 };
+    });
+    history = new CandleHistory(async () => packed(raw));
+    await history.getLikeData();
+    const live = [bar(2400, 97.5, 99.25), bar(2460, 99.5, 101), bar(2460, 99.5, 98.75)];
+    for (const b of live) eventBus.fire(new BiLikeEvent(b, 'Kline_btcusdt_1min'));
+    await settle();
+
+    const bars = MainToken.biDatas;
+    expect(bars).toHaveLength(41);
+    const again = bars.map(
+      (b) => new KLineEntity({ open: b.open, high: b.high, low: b.low, close: b.close, vol: b.vol }),
+    );
+    DataUtil.calculate(again);
+    for (const i of [38, 39, 40]) {
+      for (const f of ['macdBar', 'macdDif', 'macdDea', 'kdjK', 'kdjD', 'kdjJ', 'volMa5'] as const) {
+        expect(bars[i][f], `${f} at ${i}`).toBe(again[i][f]);
+        expect(bars[i][f], `${f} at ${i}`).not.toBe(0);
+      }
+    }
+  });
+
   it.each([
     ['corrupt Base64', { code: 200, data: { data: '***' } }],
     ['no packed text', { code: 700, message: 'x' }],

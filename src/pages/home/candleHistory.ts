@@ -113,6 +113,9 @@ export function mergeLiveBar(bars: KLineEntity[], bar: KLineEntity, now: number)
     return false; // an out-of-date push
   else bars.push(bar);
   if (bars.length >= 2) bars[bars.length - 2].close = bar.open;
+  // A live bar comes without indicator values: one step from the bar before it gives them
+  // (and the bar before it, whose close just moved, its own again).
+  DataUtil.calculateLatest(bars);
   return true;
 }
 
