@@ -134,6 +134,21 @@ async function settled(page: Page, sandbox: Sandbox, path: string, count = 2) {
   await expect(loading(page)).toHaveCount(0);
 }
 
+/**
+ * Signed in as the trader, the harness opens `what`; once the list's two loads at start
+ * (requests to `path`) have replied, gives the trader's token.
+ */
+async function openList(page: Page, sandbox: Sandbox, what: string, path: string): Promise<string> {
+  const token = await openHarness(page);
+  await openPage(page, what);
+  await settled(page, sandbox, path);
+  return token;
+}
+
+/** The next request to `path` gets no reply: the connection breaks. */
+const drop = (sandbox: Sandbox, path: string) =>
+  sandboxPost(sandbox, `/__sandbox/fault?path=/api/app${path}&mode=drop`);
+
 test.use({ fixtureName: 'records', timezoneId: 'UTC', locale: 'en-US' });
 
 test.describe('spot order page', () => {
@@ -184,10 +199,8 @@ test.describe('spot order page', () => {
     page,
     sandbox,
   }) => {
-    await openHarness(page);
-    await openPage(page, 'ExOrderPage');
-    await settled(page, sandbox, SPOT_OPEN);
-    await sandboxPost(sandbox, `/__sandbox/fault?path=/api/app${SPOT_OPEN}&mode=drop`);
+    await openList(page, sandbox, 'ExOrderPage', SPOT_OPEN);
+    await drop(sandbox, SPOT_OPEN);
     await pullUp(page, sandbox, 'getCurrentEntrust', SPOT_OPEN);
     await expect(page.getByTestId('toast')).toHaveText(NETWORK);
     await expect(rows(page, 'getCurrentEntrust')).toHaveCount(10);
@@ -199,7 +212,7 @@ test.describe('spot order page', () => {
       .getByTestId('list-getCurrentEntrust-rows')
       .evaluate((el) => el.closest('ion-content')!.scrollToTop(0));
     await expect(page.getByTestId('toast')).toHaveCount(0);
-    await sandboxPost(sandbox, `/__sandbox/fault?path=/api/app${SPOT_OPEN}&mode=drop`);
+    await drop(sandbox, SPOT_OPEN);
     await pullDown(page, 'getCurrentEntrust');
     await expect(page.getByTestId('toast')).toHaveText(NETWORK);
     await expect(rows(page, 'getCurrentEntrust')).toHaveCount(20);
@@ -209,9 +222,7 @@ test.describe('spot order page', () => {
     page,
     sandbox,
   }) => {
-    const token = await openHarness(page);
-    await openPage(page, 'ExOrderPage');
-    await settled(page, sandbox, SPOT_OPEN);
+    const token = await openList(page, sandbox, 'ExOrderPage', SPOT_OPEN);
     const [first, second] = (await api(sandbox, token, 'GET', SPOT_OPEN, { page: '1' })).data.data;
     await page.getByTestId('list-getCurrentEntrust-row-0-cancel').click();
     await expect(page.getByTestId('tow-dialog-title')).toHaveText('Note');
@@ -236,9 +247,7 @@ test.describe('spot order page', () => {
     page,
     sandbox,
   }) => {
-    const token = await openHarness(page);
-    await openPage(page, 'ExOrderPage');
-    await settled(page, sandbox, SPOT_OPEN);
+    const token = await openList(page, sandbox, 'ExOrderPage', SPOT_OPEN);
     const [first] = (await api(sandbox, token, 'GET', SPOT_OPEN, { page: '1' })).data.data;
     const gone = await api(sandbox, token, 'POST', '/exchange/cancelEntrust', {
       entrust_id: String(first.id),
@@ -272,9 +281,7 @@ test.describe('spot order page', () => {
     page,
     sandbox,
   }) => {
-    await openHarness(page);
-    await openPage(page, 'ExOrderPage');
-    await settled(page, sandbox, SPOT_OPEN);
+    await openList(page, sandbox, 'ExOrderPage', SPOT_OPEN);
     expect(await requests(sandbox, '/exchange/getHistoryEntrust')).toEqual([]);
     await page.getByTestId('ExOrderPage-tab-1').click();
     await settled(page, sandbox, '/exchange/getHistoryEntrust');
@@ -337,9 +344,7 @@ test.describe('wallet records', () => {
     page,
     sandbox,
   }) => {
-    await openHarness(page);
-    await openPage(page, 'DrawlistPage');
-    await settled(page, sandbox, DRAWS);
+    await openList(page, sandbox, 'DrawlistPage', DRAWS);
     await expect(rows(page, 'DrawlistPage')).toHaveCount(2);
     await expect(page.getByTestId('list-DrawlistPage-row-0-status')).toHaveText('Pending');
     await expect(page.getByTestId('list-DrawlistPage-row-1-cancel')).toHaveCount(0);
@@ -365,9 +370,7 @@ test.describe('wallet records', () => {
     ['DrawlistPage', DRAWS],
   ] as const) {
     test(`pulling up on ${listType} sends nothing`, async ({ page, sandbox }) => {
-      await openHarness(page);
-      await openPage(page, listType);
-      await settled(page, sandbox, path);
+      await openList(page, sandbox, listType, path);
       for (let i = 0; i < 3; i++) await drag(page, list(page, listType), -500, 8);
       await page.waitForTimeout(500);
       expect(await requests(sandbox, path)).toHaveLength(2);
@@ -379,9 +382,7 @@ test.describe('wallet records', () => {
     page,
     sandbox,
   }) => {
-    await openHarness(page);
-    await openPage(page, 'Transfer');
-    await settled(page, sandbox, '/user/transferRecord');
+    await openList(page, sandbox, 'Transfer', '/user/transferRecord');
     const directions = page.getByTestId(/^list-Transfer-row-\d+-direction$/);
     const row = directions.filter({ hasText: 'Fund Account>>Contract Account' });
     await expect(row).toHaveCount(1);
