@@ -22,6 +22,6 @@ describe('installDebugHook', () => {
     const hook = global[DEBUG_HOOK_NAME] as DebugHook;
     expect(hook.eventBus).toBe(eventBus);
     expect(hook.events.MarketInfoEvent).toBe(MarketInfoEvent);
-    expect(hook.markets()).toEqual({ spot: [], swap: [], spotBars: [] });
+    expect(hook.markets()).toEqual({ spot: [], swap: [], spotBars: [], favourites: [] });
   });
 });

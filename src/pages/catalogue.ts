@@ -13,6 +13,12 @@ export const Pages = {
   ExchangePage: lazyPage(() => import('./home/ExchangePage')),
   AssetsPage: lazyPage(() => import('./home/AssetsPage')),
 
+  // Markets: the spot symbol picker (the contract picker is MarketPage with a callback),
+  // the detail and search pages.
+  BimarketPage: lazyPage(() => import('./home/BimarketPage')),
+  ExDetPage: lazyPage(() => import('./ExDetPage')),
+  SearchPage: lazyPage(() => import('./SearchPage')),
+
   // Account and user centre.
   LoginPage: lazyPage(() => import('./login/LoginPage')),
   UserPage: lazyPage(() => import('./user/UserPage')),
