@@ -305,7 +305,9 @@ export function RecommendGrid<T extends ListTicker>({
         })}
       </div>
       {showButton ? (
-        <div className="qor-recommend__button">{WidgetUtil.mbgBtn1(tr('z6'), onAdd, `${testId}-add`)}</div>
+        <div className="qor-recommend__button">
+          {WidgetUtil.mbgBtn1(tr('z6'), onAdd, `${testId}-add`)}
+        </div>
       ) : null}
     </div>
   );

@@ -5,7 +5,14 @@
 import 'swiper/css';
 import './TabKit.css';
 
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 
@@ -30,18 +37,19 @@ export function ScrollTabBar({
   style?: CSSProperties;
 }) {
   const bar = useRef<HTMLDivElement>(null);
+  // Redrawn when the selection changes; the labels follow the frames on their own.
+  const selected = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.index,
+    () => controller.index,
+  );
   useEffect(() => {
-    let shown = controller.index;
-    return controller.subscribe(() => {
-      if (controller.index === shown) return;
-      shown = controller.index;
-      const el = bar.current;
-      const tab = el?.children[shown] as HTMLElement | undefined;
-      if (!el || !tab) return;
-      const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
-      el.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
-    });
-  }, [controller]);
+    const el = bar.current;
+    const tab = el?.children[selected] as HTMLElement | undefined;
+    if (!el || !tab) return;
+    const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
+    el.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+  }, [selected]);
   return (
     <div
       ref={bar}
@@ -57,7 +65,7 @@ export function ScrollTabBar({
           role="tab"
           className="qor-tap qor-tab-strip__tab"
           data-testid={`${testId}-${i}`}
-          aria-selected={controller.index === i}
+          aria-selected={selected === i}
           onClick={() => controller.animateTo(i)}
         >
           {animatedTab2(controller, i, label)}

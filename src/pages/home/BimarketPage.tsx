@@ -4,7 +4,9 @@
 import { SPOT_BOARD, SymbolPickerView } from './MarketBoard';
 
 export function BimarketPage({ onSymbolPicked }: { onSymbolPicked: (pairName: string) => void }) {
-  return <SymbolPickerView market={SPOT_BOARD} name="BimarketPage" onSymbolPicked={onSymbolPicked} />;
+  return (
+    <SymbolPickerView market={SPOT_BOARD} name="BimarketPage" onSymbolPicked={onSymbolPicked} />
+  );
 }
 
 export default BimarketPage;

@@ -124,7 +124,12 @@ export function useMarketBoard<T extends ListTicker>(
     ),
     views: (
       <TabViews controller={controller} testId={`${name}-views`}>
-        {[favourites, list(lists.all, 'all'), list(lists.gainers, 'gainers'), list(lists.losers, 'losers')]}
+        {[
+          favourites,
+          list(lists.all, 'all'),
+          list(lists.gainers, 'gainers'),
+          list(lists.losers, 'losers'),
+        ]}
       </TabViews>
     ),
   };

@@ -30,7 +30,11 @@ export async function showSymbolPicker(picker: SymbolPicker): Promise<OverlayHan
   ) : (
     <Pages.BimarketPage onSymbolPicked={picker.onSymbolPicked} />
   );
-  return ActivityUtil.openPOPBo2(view, contract ? 'market-picker' : 'bimarket-picker', PICKER_SHEET);
+  return ActivityUtil.openPOPBo2(
+    view,
+    contract ? 'market-picker' : 'bimarket-picker',
+    PICKER_SHEET,
+  );
 }
 
 /** The contract picker, calling `onSymbolPicked` with the picked pair name. */
