@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Locale } from '../langs/Messages';
+import { manualTimers } from '../test/manualTimers';
 import { MainToken } from '../token/MainToken';
 import { jsonFloat } from '../utils/num';
-import { manualTimers } from '../test/manualTimers';
 import {
   animatedTab2,
   currentLanguageName,

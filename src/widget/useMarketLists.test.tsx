@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
 import type { ServerResponse } from 'node:http';
+
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { eventBus } from '../base/EventBus';
