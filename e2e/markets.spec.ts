@@ -88,16 +88,19 @@ test('the trader sees the favourites, every contract, gainers and losers by chan
   await expect(page.getByTestId('MarketPage-tabs-1')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => pairs(page, 'MarketPage-all')).toEqual(CONTRACTS);
 
-  for (const [list, order] of [
-    ['MarketPage-gainers', -1],
-    ['MarketPage-losers', 1],
+  for (const [tab, list, order] of [
+    [2, 'MarketPage-gainers', -1],
+    [3, 'MarketPage-losers', 1],
   ] as const) {
+    await page.getByTestId(`MarketPage-tabs-${tab}`).click();
+    await expect(page.getByTestId(list)).toBeInViewport();
     await expect.poll(async () => (await pairs(page, list)).length).toBe(5);
     const seen = await changes(page, list);
     expect(seen).toEqual([...seen].sort((a, b) => order * (a - b)));
   }
 
   // Prices follow the pushes.
+  await page.getByTestId('MarketPage-tabs-1').click();
   await fetch(`${sandbox.url}/__sandbox/price?coin=BTC&price=30000`, { method: 'POST' });
   await expect(page.getByTestId('MarketPage-all-row-0-close')).toHaveText('30000.0');
   await fetch(`${sandbox.url}/__sandbox/price?coin=BTC&price=30100.5`, { method: 'POST' });

@@ -51,10 +51,12 @@ test('contract picker: "btc" leaves only BTC rows in every tab; a row calls back
   await openHarness(page);
   await page.getByTestId('pick-contract').click();
   await expect(page.getByTestId('page-MarketPicker')).toBeVisible();
-  // Gainers and losers fill at the first push after the picker opened.
-  await expect.poll(() => pairs(page, 'MarketPicker-gainers')).toHaveLength(5);
   await page.getByTestId('MarketPicker-search').fill('btc');
-  for (const list of ['fav', 'all', 'gainers', 'losers']) {
+  const lists = ['fav', 'all', 'gainers', 'losers'];
+  for (const [tab, list] of lists.entries()) {
+    await page.getByTestId(`MarketPicker-tabs-${tab}`).click();
+    await expect(page.getByTestId(`MarketPicker-${list}`)).toBeInViewport();
+    // Gainers and losers fill at the first push after the picker opened.
     await expect.poll(() => pairs(page, `MarketPicker-${list}`)).toEqual(['BTC/USDT']);
   }
   const row = page.getByTestId('MarketPicker-all-row-0');
@@ -156,7 +158,8 @@ test('spot picker: a pushed vol "null" shows "vol:  0.0000", an absent increaseS
   await expect(page.getByTestId('BimarketPage-all-row-0-close')).toHaveText('43000.5');
   expect(await page.getByTestId('BimarketPage-all-row-1-vol').textContent()).toBe('vol:  1.5000M');
   // Top Gainers took the push too: 0.5 before an absent change.
-  expect(await pairs(page, 'BimarketPage-gainers')).toEqual(['BTC/USDT', 'ETH/USDT']);
+  await page.getByTestId('BimarketPage-tabs-2').click();
+  await expect.poll(() => pairs(page, 'BimarketPage-gainers')).toEqual(['BTC/USDT', 'ETH/USDT']);
 });
 
 test.describe('reference screenshots', () => {

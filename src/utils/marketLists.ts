@@ -28,14 +28,21 @@ export function changeOf(t: { increase: unknown }): number {
   return d !== null && Number.isFinite(d) ? d : 0;
 }
 
+/** `list` ordered by change, `sign` 1 ascending, -1 descending; each change read once. */
+function byChange<T extends ListTicker>(list: readonly T[], sign: 1 | -1): T[] {
+  const keyed = list.map((t) => ({ t, change: changeOf(t) }));
+  keyed.sort((a, b) => sign * (a.change - b.change));
+  return keyed.map((k) => k.t);
+}
+
 /** Top Gainers: every ticker, largest change first. */
 export function byChangeDescending<T extends ListTicker>(list: readonly T[]): T[] {
-  return [...list].sort((a, b) => changeOf(b) - changeOf(a));
+  return byChange(list, -1);
 }
 
 /** Top Losers: every ticker, smallest change first. */
 export function byChangeAscending<T extends ListTicker>(list: readonly T[]): T[] {
-  return [...list].sort((a, b) => changeOf(a) - changeOf(b));
+  return byChange(list, 1);
 }
 
 /**

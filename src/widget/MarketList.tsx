@@ -35,7 +35,8 @@ export interface MarketRowModel {
 /** Sizes and the volume label of a row, which differ between the lists. */
 export interface RowLook {
   iconSize: number;
-  pairSize: number;
+  /** A size of the theme's text classes (qor-fs-N). */
+  pairSize: 15 | 16;
   /** "vol: " with one space or "vol:  " with two: the lists differ, and both are kept. */
   volLabel: string;
 }
@@ -49,7 +50,7 @@ export const ROW_LOOKS = {
   home: { iconSize: 25, pairSize: 16, volLabel: 'vol:  ' },
   /** The search page's contract rows. */
   search: { iconSize: 22, pairSize: 15, volLabel: 'vol:  ' },
-} satisfies Record<string, RowLook>;
+} as const satisfies Record<string, RowLook>;
 
 /** The height of one row; the list lays its rows out by it. */
 export const MARKET_ROW_HEIGHT = 60;
@@ -106,6 +107,31 @@ interface RowProps extends MarketRowModel {
   testId: string;
 }
 
+/** The part of a row a push does not change: drawn once per ticker. */
+const RowHead = memo(function RowHead({
+  icon,
+  pairName,
+  look,
+  testId,
+}: {
+  icon: string;
+  pairName: string;
+  look: RowLook;
+  testId: string;
+}) {
+  return (
+    <>
+      {ImagesUtil.getAssCion(icon, look.iconSize)}
+      <span
+        className={`qor-market-row__pair qor-kanit qor-w-500 qor-c-text qor-ellipsis qor-fs-${look.pairSize}`}
+        data-testid={`${testId}-pair`}
+      >
+        {pairName}
+      </span>
+    </>
+  );
+});
+
 /** One ticker row; drawn again only when one of its texts changed. */
 export const MarketRow = memo(function MarketRow({
   pairName,
@@ -125,14 +151,7 @@ export const MarketRow = memo(function MarketRow({
       data-testid={testId}
       onClick={() => onPick(pairName)}
     >
-      {ImagesUtil.getAssCion(icon, look.iconSize)}
-      <span
-        className="qor-market-row__pair qor-kanit qor-w-500 qor-c-text qor-ellipsis"
-        style={{ fontSize: look.pairSize }}
-        data-testid={`${testId}-pair`}
-      >
-        {pairName}
-      </span>
+      <RowHead icon={icon} pairName={pairName} look={look} testId={testId} />
       <span className="qor-market-row__figures">
         <span className="qor-din qor-w-500 qor-fs-16 qor-c-text" data-testid={`${testId}-close`}>
           {close}
@@ -152,7 +171,7 @@ export const MarketRow = memo(function MarketRow({
   );
 });
 
-const OVERSCAN_ROWS = 8;
+const OVERSCAN_ROWS = 3;
 
 /** The rows of a scrolling list that are in view, with a margin on either side. */
 function useRowWindow(scroller: RefObject<HTMLDivElement | null>, count: number) {
@@ -191,6 +210,24 @@ function useRowWindow(scroller: RefObject<HTMLDivElement | null>, count: number)
   return { first, last };
 }
 
+/** Keys of the drawn rows: pair name, with "#N" from a pair's second occurrence on. */
+function rowKeys(
+  tickers: readonly ListTicker[],
+  shown: readonly number[],
+  first: number,
+  last: number,
+): string[] {
+  const seen = new Map<string, number>();
+  const keys: string[] = [];
+  for (let k = first; k < last; k++) {
+    const pair = pairOf(tickers[shown[k]!]!);
+    const n = seen.get(pair) ?? 0;
+    seen.set(pair, n + 1);
+    keys.push(n === 0 ? pair : `${pair}#${n}`);
+  }
+  return keys;
+}
+
 export interface MarketListProps<T extends ListTicker> {
   tickers: readonly T[];
   toRow: (t: T) => MarketRowModel;
@@ -224,6 +261,9 @@ export function MarketListView<T extends ListTicker>({
     if (wanted === '' || pairOf(t).includes(wanted)) shown.push(i);
   });
   const { first, last } = useRowWindow(scroller, shown.length);
+  // Rows are keyed by their pair (and its occurrence, for a pair listed twice), so a new
+  // order moves rows instead of drawing other tickers into them.
+  const keys = rowKeys(tickers, shown, first, last);
   return (
     // The sheet's drag-to-close only starts while this list is scrolled to its top.
     <div ref={scroller} className="qor-market-list ion-content-scroll-host" data-testid={testId}>
@@ -234,9 +274,9 @@ export function MarketListView<T extends ListTicker>({
       ) : (
         <div style={{ height: shown.length * MARKET_ROW_HEIGHT }}>
           <div style={{ transform: `translateY(${first * MARKET_ROW_HEIGHT}px)` }}>
-            {shown.slice(first, last).map((i) => (
+            {shown.slice(first, last).map((i, k) => (
               <MarketRow
-                key={i}
+                key={keys[k]}
                 {...toRow(tickers[i]!)}
                 look={look}
                 onPick={onPick}

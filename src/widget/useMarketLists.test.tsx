@@ -10,7 +10,7 @@ import { json, type LoopbackServer, startServer } from '../http/testing';
 import { renderPage } from '../test/renderPage';
 import { MainToken } from '../token/MainToken';
 import { pairOf } from '../utils/marketLists';
-import { SPOT_MARKET, useAddOptional, useMarketLists, useTicks } from './useMarketLists';
+import { SPOT_MARKET, useAddOptional, useLive, useMarketLists, useTicks } from './useMarketLists';
 
 const OK_COLLECT = '{"code":200,"message":"ok","data":[]}';
 
@@ -20,8 +20,10 @@ function ticker(pair: string, close = 1): MarketInfoList {
 
 /** What a view of the kit shows: the spot favourites and the ticks, and "Add Optional". */
 function Probe({ waitMs, onReloaded }: { waitMs: number; onReloaded?: () => void }) {
-  const { lists, reloadFavourites } = useMarketLists(SPOT_MARKET);
-  const { ticks, flip } = useTicks();
+  const { lists, reloadFavourites, version } = useMarketLists(SPOT_MARKET);
+  const { ticks, flip, version: flips } = useTicks();
+  useLive(version);
+  useLive(flips);
   const add = useAddOptional({
     waitMs,
     picked: () => lists.all.map(pairOf).filter((p) => ticks.isTicked(p)),

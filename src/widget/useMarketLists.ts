@@ -1,7 +1,7 @@
 // The hooks of the market-list kit: the lists of a market kept current by its pushes, the
 // ticks of the recommendation cards, and "Add Optional".
 
-import { useReducer, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import { isLoginGo } from '../base/BaseState';
 import { eventBus, type EventClass } from '../base/EventBus';
@@ -14,6 +14,7 @@ import type { MarketInfoList } from '../bean/MarketInfoList';
 import type { SwapMarketInfoList } from '../bean/swapMarket';
 import { Home } from '../http/Home';
 import { MainToken } from '../token/MainToken';
+import { LiveValue } from '../utils/liveValue';
 import { type ListTicker, MarketLists, Ticks } from '../utils/marketLists';
 import { ToastUtil } from '../utils/ToastUtil';
 
@@ -33,48 +34,77 @@ export const SPOT_MARKET: MarketSource<MarketInfoList> = {
   event: MarketInfoEvent,
 };
 
+/** A live value, read by the calling view, which redraws when it changes. */
+export function useLive<T>(live: LiveValue<T>): T {
+  return useSyncExternalStore(
+    live.subscribe,
+    () => live.value,
+    () => live.value,
+  );
+}
+
 export interface LiveMarketLists<T extends ListTicker> {
   lists: MarketLists<T>;
-  /** Takes the favourites from `MainToken.collectList` as it now stands, and redraws. */
+  /** Counts the changes of the lists: the views that show them follow it. */
+  version: LiveValue<number>;
+  /** Takes the favourites from `MainToken.collectList` as it now stands. */
   reloadFavourites(): void;
 }
 
 /**
- * The five lists of a market for the calling view. Each push rebuilds them and redraws,
- * also when the shared list is the same array refilled; a change of the favourites fills
- * an empty favourites list. The subscriptions end with the view.
+ * The five lists of a market, kept by the calling view. Each push rebuilds them, also when
+ * the shared list is the same array refilled; a change of the favourites fills an empty
+ * favourites list. Only the views that follow `version` redraw, so a push redraws the
+ * lists, not the tab bar and views around them. The subscriptions end with the view.
  */
 export function useMarketLists<T extends ListTicker>(source: MarketSource<T>): LiveMarketLists<T> {
-  const [lists] = useState(() => {
-    const made = new MarketLists(source.read());
-    made.refreshFavourites(MainToken.collectList);
-    return made;
-  });
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  useBusEvent(source.event, () => {
-    lists.refill(source.read(), MainToken.collectList);
+  const [live] = useState<LiveMarketLists<T>>(() => {
+    const lists = new MarketLists(source.read());
     lists.refreshFavourites(MainToken.collectList);
-    repaint();
+    const version = new LiveValue(0);
+    return {
+      lists,
+      version,
+      reloadFavourites: () => {
+        lists.reloadFavourites(MainToken.collectList);
+        version.set(version.value + 1);
+      },
+    };
+  });
+  const changed = () => live.version.set(live.version.value + 1);
+  useBusEvent(source.event, () => {
+    live.lists.refill(source.read(), MainToken.collectList);
+    live.lists.refreshFavourites(MainToken.collectList);
+    changed();
   });
   useBusEvent(CollectEvent, () => {
-    if (lists.refreshFavourites(MainToken.collectList)) repaint();
+    if (live.lists.refreshFavourites(MainToken.collectList)) changed();
   });
-  const [reloadFavourites] = useState(() => () => {
-    lists.reloadFavourites(MainToken.collectList);
-    repaint();
-  });
-  return { lists, reloadFavourites };
+  return live;
+}
+
+export interface LiveTicks {
+  ticks: Ticks;
+  /** Counts the flips: the cards follow it. */
+  version: LiveValue<number>;
+  flip(pairName: string): void;
 }
 
 /** The ticks of the calling view's recommendation cards, kept by pair name. */
-export function useTicks(): { ticks: Ticks; flip(pairName: string): void } {
-  const [ticks] = useState(() => new Ticks());
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const [flip] = useState(() => (pairName: string) => {
-    ticks.flip(pairName);
-    repaint();
+export function useTicks(): LiveTicks {
+  const [live] = useState<LiveTicks>(() => {
+    const ticks = new Ticks();
+    const version = new LiveValue(0);
+    return {
+      ticks,
+      version,
+      flip: (pairName) => {
+        ticks.flip(pairName);
+        version.set(version.value + 1);
+      },
+    };
   });
-  return { ticks, flip };
+  return live;
 }
 
 function wait(ms: number): Promise<void> {

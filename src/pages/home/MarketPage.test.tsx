@@ -63,6 +63,8 @@ describe('MarketPage in the Markets tab', () => {
     expect(rowPairs('MarketPage-all')).toEqual(COINS.map(([c]) => `${c}/USDT`));
     expect(rowPairs('MarketPage-gainers')).toEqual([]);
     await push();
+    // A list farther than next to the shown tab is drawn when its tab comes near.
+    fireEvent.click(screen.getByTestId('MarketPage-tabs-2'));
     expect(rowPairs('MarketPage-gainers')).toEqual([
       'WBTC/USDT',
       'XRP/USDT',
@@ -70,6 +72,7 @@ describe('MarketPage in the Markets tab', () => {
       'SOL/USDT',
       'BTC/USDT',
     ]);
+    fireEvent.click(screen.getByTestId('MarketPage-tabs-3'));
     expect(rowPairs('MarketPage-losers')[0]).toBe('BTC/USDT');
     fireEvent.click(screen.getByTestId('MarketPage-all-row-1'));
     expect(await screen.findByTestId('page-ExDetPage')).toBeInTheDocument();
@@ -111,9 +114,10 @@ describe('the pickers', () => {
     await push();
     fireEvent.change(screen.getByTestId('MarketPicker-search'), { target: { value: 'btc' } });
     expect(rowPairs('MarketPicker-fav')).toEqual(['BTC/USDT']);
-    for (const tab of ['all', 'gainers', 'losers']) {
+    ['all', 'gainers', 'losers'].forEach((tab, i) => {
+      fireEvent.click(screen.getByTestId(`MarketPicker-tabs-${i + 1}`));
       expect(rowPairs(`MarketPicker-${tab}`).sort()).toEqual(['BTC/USDT', 'WBTC/USDT']);
-    }
+    });
     const row = screen.getByTestId('MarketPicker-all-row-0');
     fireEvent.click(row);
     fireEvent.click(row);

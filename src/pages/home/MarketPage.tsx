@@ -27,7 +27,7 @@ function openSearch(): void {
 
 function MarketTab() {
   useBaseState();
-  const board = useMarketBoard(CONTRACT_BOARD, { name: NAME, keyword: '', onPick: openDetail });
+  const board = useMarketBoard(CONTRACT_BOARD, { name: NAME, onPick: openDetail });
   return (
     <TabPageBody
       name={NAME}
