@@ -4,25 +4,14 @@
 import type { Page } from '@playwright/test';
 
 import type { RequestEntry } from '../sandbox/requestLog';
-import type { DebugHook } from '../src/base/debugHook';
 import { expect, test } from './fixtures';
 import { keepLogin } from './login';
+import { debugHook, iconsLoaded, pairs, watchDebug } from './marketLists';
 
 const PASSWORD = 'Sandbox#2026';
 const CONTRACTS = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT', 'XRP/USDT', 'DOGE/USDT'];
 /** A fixed instant of the sandbox world, so prices and screenshots repeat. */
 const FIXED_AT = '2026-12-21T12:00:00Z';
-
-async function watchDebug(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __QOR_DEBUG__: object }).__QOR_DEBUG__ = {};
-  });
-}
-
-const favourites = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __QOR_DEBUG__: DebugHook }).__QOR_DEBUG__.markets().favourites,
-  );
 
 async function openMarkets(page: Page, account: string): Promise<void> {
   await watchDebug(page);
@@ -30,11 +19,6 @@ async function openMarkets(page: Page, account: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('tab-page-MarketPage')).toBeVisible();
-}
-
-/** The pair names of a list's rows, in order. */
-function pairs(page: Page, list: string): Promise<string[]> {
-  return page.getByTestId(list).locator('[data-testid$="-pair"]').allInnerTexts();
 }
 
 /** The change of each row of a list, as numbers ("+1.13%" gives 1.13). */
@@ -62,19 +46,6 @@ async function serverFavourites(sandboxUrl: string, account: string): Promise<st
     })
   ).json()) as { data: { pair_name: string }[] };
   return reply.data.map((f) => f.pair_name);
-}
-
-/** The coin icons of the shown tab have loaded (they load lazily, as they come into view). */
-async function iconsLoaded(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLImageElement>('.swiper-slide-active img')].every(
-          (i) => i.complete && i.naturalWidth > 0,
-        ),
-      ),
-    )
-    .toBe(true);
 }
 
 test('the trader sees the favourites, every contract, gainers and losers by change, live prices; a row opens its detail page', async ({
@@ -160,7 +131,7 @@ test.describe('friend, without favourites', () => {
     ]);
     // The reload waits 2 s from the tap (read on the sandbox clock just before it).
     expect(sent[3]!.at - clock.now).toBeGreaterThanOrEqual(2000);
-    expect(await favourites(page)).toEqual(['BTC/USDT', 'SOL/USDT', 'DOGE/USDT']);
+    expect(await debugHook(page).favourites()).toEqual(['BTC/USDT', 'SOL/USDT', 'DOGE/USDT']);
     expect(await serverFavourites(sandbox.url, 'friend@qor.test')).toEqual([
       'BTC/USDT',
       'SOL/USDT',
@@ -183,7 +154,7 @@ test.describe('friend, without favourites', () => {
     );
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(page.getByTestId(/^MarketPage-recommend-card-\d$/)).toHaveCount(5);
-    expect(await favourites(page)).toEqual([]);
+    expect(await debugHook(page).favourites()).toEqual([]);
     expect(await serverFavourites(sandbox.url, 'friend@qor.test')).toEqual([]);
     const options = (await requests(sandbox.url)).filter((r) => r.path === '/api/app/option');
     expect(options.map((r) => r.fault)).toEqual(Array(5).fill('drop'));

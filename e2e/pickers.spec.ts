@@ -4,31 +4,20 @@
 // end with each sheet, odd pushed spot tickers, and the reference screenshots.
 import type { Page } from '@playwright/test';
 
-import type { DebugHook } from '../src/base/debugHook';
 import { expect, test } from './fixtures';
 import { keepLogin } from './login';
+import { debugHook, iconsLoaded, pairs, watchDebug } from './marketLists';
 
 const FIXED_AT = '2026-12-21T12:00:00Z';
 
 async function openHarness(page: Page, account = 'trader@qor.test'): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __QOR_DEBUG__: object }).__QOR_DEBUG__ = {};
-  });
+  await watchDebug(page);
   await keepLogin(page, { account, password: 'Sandbox#2026' });
   await page.goto('/__harness/pickers.html');
   await expect(page.getByTestId('pickers-status')).toHaveText('ready, logged in');
 }
 
 const picked = (page: Page) => page.getByTestId('picked-log').locator('li').allInnerTexts();
-
-function pairs(page: Page, list: string): Promise<string[]> {
-  return page.getByTestId(list).locator('[data-testid$="-pair"]').allInnerTexts();
-}
-
-const listeners = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __QOR_DEBUG__: DebugHook }).__QOR_DEBUG__.eventBus.listenerCount,
-  );
 
 /** The sheet has slid in: its panel stands still at its place. */
 async function sheetSettled(page: Page, name: string): Promise<void> {
@@ -99,7 +88,7 @@ test('after getMarketPage(a) and getMarketPage(b), the shown picker calls only b
 test('ten showings of each picker leave no more bus listeners than one', async ({ page }) => {
   test.setTimeout(90_000);
   await openHarness(page);
-  const before = await listeners(page);
+  const before = await debugHook(page).listeners();
   const showAndClose = async (button: string, name: string) => {
     await page.getByTestId(button).click();
     // The click waits until the sliding sheet holds still.
@@ -109,17 +98,17 @@ test('ten showings of each picker leave no more bus listeners than one', async (
   // An open picker listens to its market and to the favourites.
   await page.getByTestId('pick-contract').click();
   await expect(page.getByTestId('page-MarketPicker')).toBeVisible();
-  expect(await listeners(page)).toBeGreaterThan(before);
+  expect(await debugHook(page).listeners()).toBeGreaterThan(before);
   await page.getByTestId('MarketPicker-strip').click();
   await expect(page.getByTestId('page-MarketPicker')).toHaveCount(0);
   await showAndClose('pick-spot', 'BimarketPage');
-  const afterOne = await listeners(page);
+  const afterOne = await debugHook(page).listeners();
   expect(afterOne).toBe(before);
   for (let i = 0; i < 9; i++) {
     await showAndClose('pick-contract', 'MarketPicker');
     await showAndClose('pick-spot', 'BimarketPage');
   }
-  expect(await listeners(page)).toBe(afterOne);
+  expect(await debugHook(page).listeners()).toBe(afterOne);
 });
 
 test('spot picker: a pushed vol "null" shows "vol:  0.0000", an absent increaseStr "0%"', async ({
@@ -184,15 +173,7 @@ test.describe('reference screenshots', () => {
         )
         .toBe('1');
       await expect.poll(async () => (await pairs(page, `${name}-all`)).length).toBeGreaterThan(4);
-      await expect
-        .poll(() =>
-          page.evaluate(() =>
-            [...document.querySelectorAll<HTMLImageElement>('.swiper-slide-active img')].every(
-              (i) => i.complete && i.naturalWidth > 0,
-            ),
-          ),
-        )
-        .toBe(true);
+      await iconsLoaded(page);
       // The sheet has come to rest; stopping animations would put Ionic's sheet back off-screen.
       await expect(page).toHaveScreenshot(file, { animations: 'allow' });
     });

@@ -9,15 +9,12 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../src/theme.css';
 
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
+import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Route } from 'react-router-dom';
 
-import { NavigatorBridge, PAGE_ROUTE, PageHost, PageProvider } from '../src/base/ActivityUtil';
+import { PageProvider } from '../src/base/ActivityUtil';
 import { installDebugHook } from '../src/base/debugHook';
-import { OverlayHost } from '../src/base/overlays';
 import { Home } from '../src/http/Home';
 import { FALLBACK_LOCALE } from '../src/langs/Messages';
 import { pickContract, pickSpot, showSymbolPicker } from '../src/pages/home/symbolPickers';
@@ -25,7 +22,7 @@ import { initializeWebSocket } from '../src/splash/feeds';
 import { MainToken } from '../src/token/MainToken';
 import { ChangeSignal } from '../src/utils/changeSignal';
 import { MarketPageManager } from '../src/utils/MarketPageManager';
-import { ToastHost } from '../src/utils/ToastUtil';
+import { HarnessApp } from './appShell';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 installDebugHook();
@@ -80,29 +77,6 @@ function Root() {
   );
 }
 
-function Harness() {
-  return (
-    <IonApp>
-      <IonReactRouter basename="/__harness/pickers.html">
-        <NavigatorBridge />
-        <IonRouterOutlet>
-          <Route
-            path="/"
-            element={
-              <PageProvider path="/">
-                <Root />
-              </PageProvider>
-            }
-          />
-          <Route path={PAGE_ROUTE} element={<PageHost />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-      <OverlayHost />
-      <ToastHost />
-    </IonApp>
-  );
-}
-
 async function start(): Promise<void> {
   await MainToken.getUserInfo();
   if (MainToken.sessionToken !== '') await Home.getCollect();
@@ -110,5 +84,14 @@ async function start(): Promise<void> {
   setStatus(MainToken.sessionToken !== '' ? 'ready, logged in' : 'ready');
 }
 
-createRoot(document.getElementById('root')!).render(<Harness />);
+createRoot(document.getElementById('root')!).render(
+  <HarnessApp
+    basename="/__harness/pickers.html"
+    root={
+      <PageProvider path="/">
+        <Root />
+      </PageProvider>
+    }
+  />,
+);
 void start();

@@ -112,29 +112,21 @@ describe('MarketListView', () => {
     expect(screen.getByTestId('list-row-0-vol').textContent).toBe('vol: 0.0000');
   });
 
-  it('an empty list shows the no-data picture, or nothing', () => {
-    const { rerender } = render(
+  it.each([
+    ['noData', 1],
+    ['nothing', 0],
+  ] as const)('an empty list with "%s" shows %s no-data pictures', (empty, pictures) => {
+    render(
       <MarketListView
         tickers={[]}
         toRow={spotRow}
         look={ROW_LOOKS.spot}
         onPick={() => {}}
         testId="list"
-        empty="noData"
+        empty={empty}
       />,
     );
-    expect(screen.getByTestId('no-data')).toBeInTheDocument();
-    rerender(
-      <MarketListView
-        tickers={[]}
-        toRow={spotRow}
-        look={ROW_LOOKS.spot}
-        onPick={() => {}}
-        testId="list"
-        empty="nothing"
-      />,
-    );
-    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.queryAllByTestId('no-data')).toHaveLength(pictures);
   });
 
   it('draws only the rows in view, of a long list', () => {

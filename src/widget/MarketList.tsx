@@ -77,28 +77,30 @@ export function volumeText(vol: unknown): string {
   return UNKNOWN_VOLUME;
 }
 
-/** A contract ticker's row: the coin's icon, no change text when the server sent none. */
-export function contractRow(t: SwapMarketInfoList): MarketRowModel {
+/** What a row shows of a ticker of either market. */
+function rowModel(
+  t: ListTicker & { close: Num | null; vol: unknown; increaseStr: string | null },
+  icon: string | null,
+  noChangeText: string,
+): MarketRowModel {
   return {
     pairName: pairOf(t),
-    icon: t.symbol ?? '',
+    icon: icon ?? '',
     close: closeText(t.close),
     vol: volumeText(t.vol),
-    change: t.increaseStr ?? '',
+    change: t.increaseStr ?? noChangeText,
     rising: changeOf(t) > 0,
   };
 }
 
+/** A contract ticker's row: the coin's icon, no change text when the server sent none. */
+export function contractRow(t: SwapMarketInfoList): MarketRowModel {
+  return rowModel(t, t.symbol, '');
+}
+
 /** A spot ticker's row: the coin's icon, "0%" when the server sent no change text. */
 export function spotRow(t: MarketInfoList): MarketRowModel {
-  return {
-    pairName: pairOf(t),
-    icon: t.coinName ?? '',
-    close: closeText(t.close),
-    vol: volumeText(t.vol),
-    change: t.increaseStr ?? '0%',
-    rising: changeOf(t) > 0,
-  };
+  return rowModel(t, t.coinName, '0%');
 }
 
 interface RowProps extends MarketRowModel {
