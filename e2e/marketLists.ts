@@ -44,3 +44,31 @@ export async function iconsLoaded(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * A finger on the element `testId`, moved left by `fraction` of its width and held; the
+ * result lifts it.
+ */
+export async function dragLeft(page: Page, testId: string, fraction: number) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const y = Math.round(box.y + box.height / 3);
+  const x0 = Math.round(box.x + box.width - 20);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', x0);
+  const distance = box.width * fraction;
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', Math.round(x0 - (distance * i) / 12));
+    await page.waitForTimeout(16);
+  }
+  return {
+    release: async () => {
+      await touch('touchEnd');
+      await cdp.detach();
+    },
+  };
+}

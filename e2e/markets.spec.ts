@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import type { RequestEntry } from '../sandbox/requestLog';
 import { expect, test } from './fixtures';
 import { keepLogin } from './login';
-import { debugHook, iconsLoaded, pairs, watchDebug } from './marketLists';
+import { debugHook, dragLeft, iconsLoaded, pairs, watchDebug } from './marketLists';
 
 const PASSWORD = 'Sandbox#2026';
 const CONTRACTS = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT', 'XRP/USDT', 'DOGE/USDT'];
@@ -161,31 +161,6 @@ test.describe('friend, without favourites', () => {
   });
 });
 
-/** A finger on the tab views, moved left by `fraction` of their width and held. */
-async function dragViews(page: Page, fraction: number) {
-  const box = (await page.getByTestId('MarketPage-views').boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const x0 = Math.round(box.x + box.width - 20);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', x0);
-  const distance = box.width * fraction;
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', Math.round(x0 - (distance * i) / 12));
-    await page.waitForTimeout(16);
-  }
-  return {
-    release: async () => {
-      await touch('touchEnd');
-      await cdp.detach();
-    },
-  };
-}
-
 const progress = (page: Page, tab: number) =>
   page
     .getByTestId(`MarketPage-tabs-${tab}`)
@@ -198,7 +173,7 @@ test('the tab labels follow a swipe of the views and a tap on the bar', async ({
   await expect.poll(() => pairs(page, 'MarketPage-fav')).toHaveLength(3);
   expect([await progress(page, 0), await progress(page, 1)]).toEqual([1, 0]);
 
-  const finger = await dragViews(page, 0.6);
+  const finger = await dragLeft(page, 'MarketPage-views', 0.6);
   // Under the finger (Swiper takes its first few pixels to decide on a swipe) the emphasis
   // is shared between Favorites and Futures, each label scaled by its share.
   const [first, second] = [await progress(page, 0), await progress(page, 1)];

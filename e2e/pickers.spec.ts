@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { keepLogin } from './login';
-import { debugHook, iconsLoaded, pairs, watchDebug } from './marketLists';
+import { debugHook, dragLeft, iconsLoaded, pairs, watchDebug } from './marketLists';
 
 const FIXED_AT = '2026-12-21T12:00:00Z';
 
@@ -57,6 +57,18 @@ test('contract picker: "btc" leaves only BTC rows in every tab; a row calls back
   });
   await expect(page.getByTestId('page-MarketPicker')).toHaveCount(0);
   expect(await picked(page)).toEqual(['contract:BTC/USDT']);
+});
+
+test('in the sheet, a swipe of the lists changes the tab and the sheet stays', async ({ page }) => {
+  await openHarness(page);
+  await page.getByTestId('pick-contract').click();
+  await sheetSettled(page, 'MarketPicker');
+  const finger = await dragLeft(page, 'MarketPicker-views', 0.7);
+  await finger.release();
+  await expect(page.getByTestId('MarketPicker-tabs-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('MarketPicker-all')).toBeInViewport();
+  await expect(page.getByTestId('page-MarketPicker')).toBeVisible();
+  expect(await picked(page)).toEqual([]);
 });
 
 test('the strip above the sheet, and the back key, close a picker without a call', async ({

@@ -5,6 +5,7 @@ import { eventBus } from '../../base/EventBus';
 import { SwapMarketInfoEvent } from '../../base/events';
 import { overlays } from '../../base/overlays';
 import { SwapMarketInfoList } from '../../bean/swapMarket';
+import { Locale } from '../../langs/Messages';
 import { renderPage } from '../../test/renderPage';
 import { MainToken } from '../../token/MainToken';
 import { jsonFloat } from '../../utils/num';
@@ -135,6 +136,19 @@ describe('the pickers', () => {
     fireEvent.click(await screen.findByTestId('BimarketPage-strip'));
     expect(screen.queryByTestId('page-BimarketPage')).toBeNull();
     expect(picked).not.toHaveBeenCalled();
+  });
+
+  it('a new language while a picker is open retitles its tabs with the same keys', async () => {
+    renderPage(<p>caller</p>);
+    act(() => {
+      overlays.open(<BimarketPage onSymbolPicked={() => {}} />, { kind: 'dialog' });
+    });
+    expect(await screen.findByTestId('BimarketPage-tabs-1')).toHaveTextContent('Hot Picks');
+    act(() => {
+      MainToken.currentLocale = new Locale('de', 'DE');
+    });
+    expect(screen.getByTestId('BimarketPage-tabs-1')).toHaveTextContent('Beliebt');
+    expect(screen.getByTestId('BimarketPage-tabs-0')).toHaveTextContent('Favoriten');
   });
 
   it('the spot picker offers "Add Optional" even with nothing to recommend, and an empty list shows nothing', async () => {
