@@ -190,7 +190,24 @@ test('the tab labels follow a swipe of the views and a tap on the bar', async ({
       .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
     expect(scale).toBeCloseTo(1 + 0.2 * d, 3);
   }
+  // After the release the views glide on to Futures, never back first.
+  const glide = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const wrapper = document.querySelector('[data-testid="MarketPage-views"] .swiper-wrapper')!;
+        const xs: number[] = [];
+        const start = performance.now();
+        const frame = () => {
+          xs.push(new DOMMatrix(getComputedStyle(wrapper).transform).e);
+          if (performance.now() - start < 600) requestAnimationFrame(frame);
+          else resolve(xs);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
   await finger.release();
+  const xs = await glide;
+  for (let i = 1; i < xs.length; i++) expect(xs[i]!).toBeLessThanOrEqual(xs[i - 1]! + 0.5);
   await expect(page.getByTestId('MarketPage-tabs-1')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => progress(page, 1)).toBe(1);
   await expect(page.getByTestId('MarketPage-all')).toBeInViewport();

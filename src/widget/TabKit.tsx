@@ -115,16 +115,18 @@ export function TabViews({
     [controller],
   );
 
-  useEffect(
-    () =>
-      controller.subscribe(() => {
-        const s = swiper.current;
-        if (!s || s.destroyed || dragging.current) return;
-        if (controller.index === s.activeIndex) return;
-        s.slideTo(controller.index, controller.indexIsChanging ? TAB_ANIMATION_MS : 0);
-      }),
-    [controller],
-  );
+  useEffect(() => {
+    // Only a new index moves the views: the frames of a glide after a drag keep the old
+    // index until the views have come to rest, where Swiper is already going.
+    let seen = controller.index;
+    return controller.subscribe(() => {
+      if (controller.index === seen) return;
+      seen = controller.index;
+      const s = swiper.current;
+      if (!s || s.destroyed || dragging.current || seen === s.activeIndex) return;
+      s.slideTo(seen, controller.indexIsChanging ? TAB_ANIMATION_MS : 0);
+    });
+  }, [controller]);
 
   return (
     <Swiper
