@@ -212,24 +212,6 @@ function useRowWindow(scroller: RefObject<HTMLDivElement | null>, count: number)
   return { first, last };
 }
 
-/** Keys of the drawn rows: pair name, with "#N" from a pair's second occurrence on. */
-function rowKeys(
-  tickers: readonly ListTicker[],
-  shown: readonly number[],
-  first: number,
-  last: number,
-): string[] {
-  const seen = new Map<string, number>();
-  const keys: string[] = [];
-  for (let k = first; k < last; k++) {
-    const pair = pairOf(tickers[shown[k]!]!);
-    const n = seen.get(pair) ?? 0;
-    seen.set(pair, n + 1);
-    keys.push(n === 0 ? pair : `${pair}#${n}`);
-  }
-  return keys;
-}
-
 export interface MarketListProps<T extends ListTicker> {
   tickers: readonly T[];
   toRow: (t: T) => MarketRowModel;
@@ -263,9 +245,6 @@ export function MarketListView<T extends ListTicker>({
     if (wanted === '' || pairOf(t).includes(wanted)) shown.push(i);
   });
   const { first, last } = useRowWindow(scroller, shown.length);
-  // Rows are keyed by their pair (and its occurrence, for a pair listed twice), so a new
-  // order moves rows instead of drawing other tickers into them.
-  const keys = rowKeys(tickers, shown, first, last);
   return (
     // The sheet's drag-to-close only starts while this list is scrolled to its top.
     <div ref={scroller} className="qor-market-list ion-content-scroll-host" data-testid={testId}>
@@ -276,9 +255,11 @@ export function MarketListView<T extends ListTicker>({
       ) : (
         <div style={{ height: shown.length * MARKET_ROW_HEIGHT }}>
           <div style={{ transform: `translateY(${first * MARKET_ROW_HEIGHT}px)` }}>
+            {/* Keyed by place: a keystroke or a new order redraws the rows in view with other
+                tickers instead of making new ones, which costs several times as much. */}
             {shown.slice(first, last).map((i, k) => (
               <MarketRow
-                key={keys[k]}
+                key={first + k}
                 {...toRow(tickers[i]!)}
                 look={look}
                 onPick={onPick}
