@@ -3,16 +3,15 @@
 // The request goes to "/__harness/slow-request", which the test holds and answers.
 import '@ionic/react/css/core.css';
 
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
+import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Route } from 'react-router-dom';
 
-import { ActivityUtil, NavigatorBridge, PAGE_ROUTE, PageHost } from '../src/base/ActivityUtil';
-import { OverlayHost, useOverlay } from '../src/base/overlays';
+import { ActivityUtil } from '../src/base/ActivityUtil';
+import { useOverlay } from '../src/base/overlays';
 import { oneAtATime } from '../src/utils/DialogUtil';
-import { ToastHost, ToastUtil } from '../src/utils/ToastUtil';
+import { ToastUtil } from '../src/utils/ToastUtil';
+import { HarnessApp } from './appShell';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -69,20 +68,6 @@ function Root() {
   );
 }
 
-function Harness() {
-  return (
-    <IonApp>
-      <IonReactRouter basename="/__harness/shell.html">
-        <NavigatorBridge />
-        <IonRouterOutlet>
-          <Route path="/" element={<Root />} />
-          <Route path={PAGE_ROUTE} element={<PageHost />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-      <OverlayHost />
-      <ToastHost />
-    </IonApp>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(<Harness />);
+createRoot(document.getElementById('root')!).render(
+  <HarnessApp basename="/__harness/shell.html" root={<Root />} />,
+);

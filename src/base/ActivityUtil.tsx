@@ -28,7 +28,7 @@ import { clipboardService } from '../platform/clipboard';
 import { addressForLog } from '../utils/address';
 import { ToastUtil } from '../utils/ToastUtil';
 import { preloadOf } from './lazyPage';
-import { type OverlayHandle, overlays } from './overlays';
+import { type OverlayHandle, overlays, type SheetLook } from './overlays';
 
 export const PAGE_ROUTE = '/page/:id';
 export const TABS_ROUTE = '/tabs/:frame';
@@ -251,8 +251,8 @@ export const ActivityUtil = {
   },
 
   /** A bottom sheet at full height that can be dragged down to half height. */
-  openPOPBo2(view: ReactNode, testId?: string): OverlayHandle {
-    return overlays.open(view, { kind: 'sheet', barrierDismiss: true, testId });
+  openPOPBo2(view: ReactNode, testId?: string, sheet?: SheetLook): OverlayHandle {
+    return overlays.open(view, { kind: 'sheet', barrierDismiss: true, testId, sheet });
   },
 
   /** A dialog that scales in from 0.2 over 500 ms with a slight overshoot. */

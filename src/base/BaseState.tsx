@@ -3,18 +3,19 @@
 // formats, the anchored pick list, the view screenshot, the animated tab labels and the
 // display name of the current language.
 
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { getInterfaceLocale } from '../langs/Messages';
 import { Pages } from '../pages/catalogue';
 import { MainToken } from '../token/MainToken';
+import { ChangeSignal } from '../utils/changeSignal';
 import { type Num, numToDouble, parseDoubleText, toFixedText } from '../utils/num';
 import { ListPopup } from '../widget/ListPopup';
 import { ActivityUtil } from './ActivityUtil';
 import { eventBus } from './EventBus';
 import { LanguageEvent } from './events';
 import { overlays } from './overlays';
-import { Colors, css } from './Style';
+import { cssVar } from './Style';
 
 /** What `filterMoney` shows while balances are hidden: six U+273D. */
 export const HIDDEN_AMOUNT = '✽✽✽✽✽✽';
@@ -209,20 +210,216 @@ export async function capturePng2(element: Element | null | undefined): Promise<
 
 // Tab labels -------------------------------------------------------------------------------
 
-/** The animation state of a tab bar: value v runs between tab indexes. */
-export interface TabAnimation {
+/** What a tab label reads of its bar's animation. */
+export interface TabAnimationState {
   /** The animation value, a fractional tab index. */
-  value: number;
+  readonly value: number;
   /** The selected tab. */
-  index: number;
-  /** The tab selected before the current change. */
-  previousIndex: number;
+  readonly index: number;
+  /** The tab selected before the current one. */
+  readonly previousIndex: number;
   /** True while a tap-triggered change animates (as opposed to a drag). */
-  indexIsChanging: boolean;
+  readonly indexIsChanging: boolean;
+}
+
+/** The frames an animation runs on: the browser's, or a hand-driven clock in tests. */
+export interface FrameClock {
+  now(): number;
+  request(frame: () => void): number;
+  cancel(handle: number): void;
+}
+
+const browserFrames: FrameClock = {
+  now: () => performance.now(),
+  request: (frame) => requestAnimationFrame(frame),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+/** How long a tab change glides: the same as the tab views' slide, so labels keep pace. */
+export const TAB_ANIMATION_MS = 300;
+
+/** CSS "ease" (cubic-bezier(0.25, 0.1, 0.25, 1)), the curve of the views' slide. */
+export function ease(x: number): number {
+  if (x <= 0) return 0;
+  if (x >= 1) return 1;
+  const bezier = (t: number, p1: number, p2: number) =>
+    3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
+  // Find t for x by bisection: plenty exact for a label's scale, and never diverges.
+  let lo = 0;
+  let hi = 1;
+  let t = x;
+  for (let i = 0; i < 30; i++) {
+    const bx = bezier(t, 0.25, 0.25);
+    if (Math.abs(bx - x) < 1e-7) break;
+    if (bx < x) lo = t;
+    else hi = t;
+    t = (lo + hi) / 2;
+  }
+  return bezier(t, 0.1, 1);
+}
+
+/**
+ * The controller of a tab bar and its views: the selected tab and a fractional animation
+ * value between tab indexes. A tap glides the value to the tapped tab (the index changes
+ * at once, `indexIsChanging` holds during the glide); a drag of the views moves the value
+ * under the finger, and the index follows once the views come to rest. Listeners hear
+ * every change, frame by frame while the value moves.
+ */
+export class TabAnimation implements TabAnimationState {
+  private state: TabAnimationState;
+  private readonly changes = new ChangeSignal();
+  private frame: number | null = null;
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+    private readonly clock: FrameClock = browserFrames,
+  ) {
+    const i = this.clampIndex(initialIndex);
+    this.state = { value: i, index: i, previousIndex: i, indexIsChanging: false };
+  }
+
+  get value(): number {
+    return this.state.value;
+  }
+
+  get index(): number {
+    return this.state.index;
+  }
+
+  get previousIndex(): number {
+    return this.state.previousIndex;
+  }
+
+  get indexIsChanging(): boolean {
+    return this.state.indexIsChanging;
+  }
+
+  /** How far the value stands from the index, -1..1. */
+  get offset(): number {
+    return this.state.value - this.state.index;
+  }
+
+  /** The state as one object, replaced on every change. */
+  get snapshot(): TabAnimationState {
+    return this.state;
+  }
+
+  /** Calls `listener` after every change; returns its cancel. */
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
+
+  /** A tap on tab `index`: the index changes now and the value glides there. */
+  animateTo(index: number, durationMs = TAB_ANIMATION_MS): void {
+    const target = this.clampIndex(index);
+    if (target === this.state.index) {
+      this.settleTo(target, durationMs);
+      return;
+    }
+    this.stop();
+    this.set({
+      value: this.state.value,
+      index: target,
+      previousIndex: this.state.index,
+      indexIsChanging: true,
+    });
+    this.glide(target, durationMs, () =>
+      this.set({ ...this.state, value: target, indexIsChanging: false }),
+    );
+  }
+
+  /** Selects tab `index` at once, without a glide. */
+  jumpTo(index: number): void {
+    const target = this.clampIndex(index);
+    this.stop();
+    this.set({
+      value: target,
+      index: target,
+      previousIndex: target === this.state.index ? this.state.previousIndex : this.state.index,
+      indexIsChanging: false,
+    });
+  }
+
+  /**
+   * The views are dragged to `position` (a fractional tab index). The index moves along
+   * only when the drag has gone past a whole neighbour.
+   */
+  dragTo(position: number): void {
+    this.stop();
+    const value = Math.min(this.length - 1, Math.max(0, position));
+    let { index, previousIndex } = this.state;
+    if (Math.abs(value - index) > 1) {
+      previousIndex = index;
+      index = Math.round(value);
+    }
+    this.set({ value, index, previousIndex, indexIsChanging: false });
+  }
+
+  /** The dragged views glide to rest on tab `index`; it becomes the index on arrival. */
+  settleTo(index: number, durationMs = TAB_ANIMATION_MS): void {
+    const target = this.clampIndex(index);
+    this.stop();
+    if (this.state.indexIsChanging) this.set({ ...this.state, indexIsChanging: false });
+    this.glide(target, durationMs, () => this.jumpTo(target));
+  }
+
+  /** Stops a glide where it stands (the view went away). */
+  dispose(): void {
+    this.stop();
+  }
+
+  private glide(target: number, durationMs: number, done: () => void): void {
+    const from = this.state.value;
+    if (durationMs <= 0 || from === target) {
+      done();
+      return;
+    }
+    const start = this.clock.now();
+    const step = () => {
+      const x = (this.clock.now() - start) / durationMs;
+      if (x >= 1) {
+        this.frame = null;
+        done();
+        return;
+      }
+      this.set({ ...this.state, value: from + (target - from) * ease(x) });
+      this.frame = this.clock.request(step);
+    };
+    this.frame = this.clock.request(step);
+  }
+
+  private stop(): void {
+    if (this.frame !== null) this.clock.cancel(this.frame);
+    this.frame = null;
+  }
+
+  private set(next: TabAnimationState): void {
+    this.state = next;
+    this.changes.emit();
+  }
+
+  private clampIndex(i: number): number {
+    return Math.min(this.length - 1, Math.max(0, Math.round(i)));
+  }
+}
+
+/** A tab controller for as many tabs as the view has, made once and stopped with it. */
+export function useTabAnimation(length: number, initialIndex = 0): TabAnimation {
+  const [controller] = useState(() => new TabAnimation(length, initialIndex));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+/** The controller's state, re-rendering the calling view on every change. */
+export function useTabState(controller: TabAnimation): TabAnimationState {
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.snapshot,
+    () => controller.snapshot,
+  );
 }
 
 /** Selection progress d (0..1) of tab `tab` for the animation state `a`. */
-export function tabProgress(a: TabAnimation, tab: number): number {
+export function tabProgress(a: TabAnimationState, tab: number): number {
   const { value: v, index: i, previousIndex: p } = a;
   let f: number;
   let leaving: number;
@@ -245,10 +442,12 @@ export function tabProgress(a: TabAnimation, tab: number): number {
 export function buildTabContainer(label: ReactNode, d: number) {
   return (
     <span
+      className="qor-tab-label"
+      data-progress={d}
       style={{
         display: 'inline-block',
         padding: '2px 0',
-        color: css(d > 0.5 ? Colors.text : Colors.textSecondary),
+        color: cssVar(d > 0.5 ? 'text' : 'textSecondary'),
         transform: `scale(${1 + 0.2 * d})`,
         transition: 'transform 10ms',
       }}
@@ -258,9 +457,21 @@ export function buildTabContainer(label: ReactNode, d: number) {
   );
 }
 
-/** A tab label that follows the tab bar's animation state. */
-export function animatedTab2(animation: TabAnimation, tab: number, label: ReactNode) {
-  return buildTabContainer(label, tabProgress(animation, tab));
+function AnimatedTab({
+  controller,
+  tab,
+  label,
+}: {
+  controller: TabAnimation;
+  tab: number;
+  label: ReactNode;
+}) {
+  return buildTabContainer(label, tabProgress(useTabState(controller), tab));
+}
+
+/** A tab label that follows its controller's animation, frame by frame. */
+export function animatedTab2(controller: TabAnimation, tab: number, label: ReactNode) {
+  return <AnimatedTab controller={controller} tab={tab} label={label} />;
 }
 
 /**

@@ -50,6 +50,11 @@ export class EventBus {
     }
   }
 
+  /** Listeners subscribed now: a view that has gone must leave none behind. */
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
   /** Events fired and not yet delivered: none between drains. */
   get pending(): number {
     return this.queue.length;

@@ -22,7 +22,7 @@ describe('installDebugHook', () => {
     const hook = global[DEBUG_HOOK_NAME] as DebugHook;
     expect(hook.eventBus).toBe(eventBus);
     expect(hook.events.MarketInfoEvent).toBe(MarketInfoEvent);
-    expect(hook.markets()).toEqual({ spot: [], swap: [], spotBars: [] });
+    expect(hook.markets()).toEqual({ spot: [], swap: [], spotBars: [], favourites: [] });
     expect(hook.account()).toEqual({
       loggedIn: false,
       favourites: [],

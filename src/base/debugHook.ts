@@ -19,6 +19,8 @@ export interface MarketsReadout {
   swap: string[];
   /** `MainToken.biDatas`: [start in ms, close] of each spot bar. */
   spotBars: Array<[number | null, number]>;
+  /** `MainToken.collectList`: the favourite pair names. */
+  favourites: string[];
 }
 
 /** What the app shows of the account, without anything that proves the login. */
@@ -42,6 +44,7 @@ function markets(): MarketsReadout {
     spot: MainToken.marketInfoList.map((t) => `${t.pairName} ${valueToText(t.lastPrice)}`),
     swap: MainToken.swapMarketInfoList.map((t) => `${t.pairName} ${valueToText(t.price)}`),
     spotBars: MainToken.biDatas.map((b) => [b.time ?? null, b.close]),
+    favourites: [...MainToken.collectList],
   };
 }
 

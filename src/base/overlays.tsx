@@ -9,6 +9,7 @@ import {
   createContext,
   type CSSProperties,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useRef,
@@ -30,6 +31,7 @@ export {
   type OverlayOptions,
   overlays,
   OverlayStore,
+  type SheetLook,
 } from '../utils/overlayStore';
 
 const OVERLAY_Z_INDEX = 30000;
@@ -131,7 +133,10 @@ function SheetContent({ view, close }: { view: ReactNode; close: () => void }) {
   return (
     <OverlayContext.Provider value={{ close }}>
       {/* One wrapper, so the sheet's flex layout cannot push the content off-screen. */}
-      <div style={{ height: '100%', overflow: 'auto' }}>{view}</div>
+      <div style={{ height: '100%', overflow: 'auto' }}>
+        {/* A page whose code is still loading shows the loading animation meanwhile. */}
+        <Suspense fallback={<LoadingWidget />}>{view}</Suspense>
+      </div>
     </OverlayContext.Provider>
   );
 }
@@ -154,6 +159,8 @@ function SheetLayer({ entry, store }: { entry: Entry; store: OverlayStore }) {
       initialBreakpoint: 1,
       // Dragged below half height it closes; a tap outside closes it too.
       backdropBreakpoint: 0,
+      cssClass: entry.options.sheet?.className,
+      handle: entry.options.sheet?.handle,
       htmlAttributes: { 'data-testid': entry.options.testId ?? 'overlay-sheet' },
       onDidDismiss: () => store.remove(entry.id),
     });

@@ -15,6 +15,11 @@ export const Pages = {
 
   // Articles.
   DataPage: lazyPage(() => import('./DataPage')),
+  // Markets: the spot symbol picker (the contract picker is MarketPage with a callback),
+  // the detail and search pages.
+  BimarketPage: lazyPage(() => import('./home/BimarketPage')),
+  ExDetPage: lazyPage(() => import('./ExDetPage')),
+  SearchPage: lazyPage(() => import('./SearchPage')),
 
   // Account and user centre.
   LoginPage: lazyPage(() => import('./login/LoginPage')),

@@ -17,6 +17,7 @@ describe('coin icons', () => {
     const { container } = render(ImagesUtil.getAssCion('btc', 24));
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(`${config.coinIconBase}/BTC.png`);
-    expect((container.firstChild as HTMLElement).style.borderRadius).toBe('24px');
+    expect(img).toHaveClass('qor-coin-icon');
+    expect([img.width, img.height]).toEqual([24, 24]);
   });
 });

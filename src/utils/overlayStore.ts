@@ -16,6 +16,14 @@ export const OVERLAY_BACK_PRIORITY = 101;
 
 export type OverlayKind = 'dialog' | 'custom' | 'sheet' | 'loading' | 'anchored';
 
+/** How a bottom sheet is drawn. */
+export interface SheetLook {
+  /** A class on the sheet, for a sheet that draws its own background. */
+  className?: string;
+  /** The sheet's own drag handle (shown unless false). */
+  handle?: boolean;
+}
+
 export interface OverlayOptions {
   kind: OverlayKind;
   /** A tap on the dimmed barrier closes it. */
@@ -24,6 +32,8 @@ export interface OverlayOptions {
   backDismiss?: boolean;
   /** Where an anchored overlay hangs from. */
   anchor?: DOMRect;
+  /** The look of a sheet. */
+  sheet?: SheetLook;
   testId?: string;
 }
 

@@ -80,14 +80,25 @@ export interface TabPageBodyProps extends Scrolling {
   name: string;
   /** A header that stays while the content scrolls (a search bar, a symbol line). */
   header?: ReactNode;
+  /**
+   * False: the content fills the rest of the page without scrolling itself, for pages whose
+   * views scroll on their own (tab views of lists).
+   */
+  scroll?: boolean;
 }
 
-export function TabPageBody({ name, header, ...scrolling }: TabPageBodyProps) {
+export function TabPageBody({ name, header, scroll = true, ...scrolling }: TabPageBodyProps) {
   useLocale();
   return (
     <div className="qor-tab-page" data-testid={`tab-page-${name}`}>
       {header}
-      <Content name={name} {...scrolling} />
+      {scroll ? (
+        <Content name={name} {...scrolling} />
+      ) : (
+        <div className="qor-tab-page__fill" data-testid={`${name}-content`}>
+          {scrolling.children}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,0 +1,114 @@
+// The market lists in Chromium, with the CPU slowed four times as on a mid-range phone
+// (and at full speed for comparison): a 200-ticker contract push re-rendering the Markets
+// tab (decode, lists, rows; and the tab's share alone), and a keystroke in the contract
+// picker filtering 200 tickers.
+// "JS" is the script time Chromium counts for the step (its own cost, measured on an idle
+// step, taken off); "until drawn" is the time from the push or keystroke until React has
+// drawn it, style, layout and paint of frames in between included. Build first
+// (npm run build && npm run build:harness).
+import { type CDPSession, chromium, type Page } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server';
+import { report } from './stats';
+
+const CPU_SLOWDOWN = 4;
+/** Pushes come every second and a keystroke must feel instant: well inside one frame. */
+const GOAL_MS = 4;
+const RUNS = 200;
+const WARMUP = 20;
+
+interface Timing {
+  p50: number;
+  p95: number;
+}
+
+function stats(times: number[]): Timing {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+  return { p50: at(0.5), p95: at(0.95) };
+}
+
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+type Step = 'push' | 'pushStored' | 'keystroke' | 'idle';
+
+/** JS time and time until drawn of `runs` steps. */
+async function measure(page: Page, cdp: CDPSession, step: Step, runs = RUNS) {
+  const js: number[] = [];
+  const drawn: number[] = [];
+  for (let i = 0; i < WARMUP + runs; i++) {
+    const before = await scriptMs(cdp);
+    const wall = await page.evaluate(([s, n]) => (window as any).__bench[s](n) as Promise<number>, [
+      step,
+      i,
+    ] as const);
+    const after = await scriptMs(cdp);
+    if (i >= WARMUP) {
+      js.push(after - before);
+      drawn.push(wall);
+    }
+  }
+  return { js, drawn };
+}
+
+async function figuresAt(slowdown: number) {
+  const sb = await startSandbox({ port: 0, log: null });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const res = await page.goto(`${sb.url}/__harness/markets-bench.html`);
+    if (!res?.ok()) throw new Error('markets harness not served (npm run build:harness)');
+    await page.waitForFunction(() => (window as any).__bench !== undefined);
+
+    await page.evaluate(() => (window as any).__bench.showTab());
+    const idle = stats((await measure(page, cdp, 'idle', 100)).js).p50;
+    const push = await measure(page, cdp, 'push');
+    const stored = await measure(page, cdp, 'pushStored');
+    const rows = await page.evaluate(() => (window as any).__bench.rows() as number);
+    await page.evaluate(() => (window as any).__bench.showPicker());
+    const keystroke = await measure(page, cdp, 'keystroke');
+    const own = (times: number[]) => stats(times.map((t) => Math.max(0, t - idle)));
+    return {
+      rows,
+      idle,
+      push: { js: own(push.js), drawn: stats(push.drawn) },
+      stored: own(stored.js),
+      keystroke: { js: own(keystroke.js), drawn: stats(keystroke.drawn) },
+    };
+  } finally {
+    await browser.close();
+    await sb.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  for (const slowdown of [1, CPU_SLOWDOWN]) {
+    const f = await figuresAt(slowdown);
+    const where = `Chromium CPU x${slowdown}`;
+    const goal = slowdown === CPU_SLOWDOWN ? GOAL_MS : undefined;
+    report(
+      `${where}: 200-ticker contract push, Markets tab (${f.rows} rows drawn), JS`,
+      f.push.js,
+      goal,
+    );
+    report(`${where}: the same, until drawn`, f.push.drawn);
+    report(
+      `${where}: its Markets tab share (lists and rows, the push decoded before), JS`,
+      f.stored,
+    );
+    report(`${where}: contract picker keystroke over 200 tickers, JS`, f.keystroke.js, goal);
+    report(`${where}: the same, until drawn`, f.keystroke.drawn);
+    console.log(`${where}: script time of an idle step, taken off: ${f.idle.toFixed(3)} ms`);
+  }
+}

@@ -1,0 +1,147 @@
+// The tab kit: a scrollable bar of animated labels and the swipeable views under it, both
+// following one `TabAnimation`. A tap on a label glides the value and slides the views; a
+// drag of the views moves the value under the finger and the labels' emphasis with it.
+
+import 'swiper/css';
+import './TabKit.css';
+
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+
+import { animatedTab2, TAB_ANIMATION_MS, type TabAnimation } from '../base/BaseState';
+
+/**
+ * A left-aligned bar that scrolls sideways when its labels are wider than the screen; the
+ * selected label is brought into view. No indicator line: the labels show the selection by
+ * their emphasis. Tabs are "TESTID-INDEX".
+ */
+export function ScrollTabBar({
+  controller,
+  labels,
+  testId,
+  className,
+  style,
+}: {
+  controller: TabAnimation;
+  labels: readonly ReactNode[];
+  testId: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const bar = useRef<HTMLDivElement>(null);
+  // Redrawn when the selection changes; the labels follow the frames on their own.
+  const selected = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.index,
+    () => controller.index,
+  );
+  useEffect(() => {
+    const el = bar.current;
+    const tab = el?.children[selected] as HTMLElement | undefined;
+    if (!el || !tab) return;
+    const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
+    el.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+  }, [selected]);
+  return (
+    <div
+      ref={bar}
+      className={`qor-tab-strip${className ? ` ${className}` : ''}`}
+      style={style}
+      role="tablist"
+      data-testid={testId}
+    >
+      {labels.map((label, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          className="qor-tap qor-tab-strip__tab"
+          data-testid={`${testId}-${i}`}
+          aria-selected={selected === i}
+          onClick={() => controller.animateTo(i)}
+        >
+          {animatedTab2(controller, i, label)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The views of the tabs, one per child, side by side on Swiper. Each child fills its view
+ * and scrolls on its own. A drag moves the controller's value with the finger; on release
+ * the value glides with the slide to where it comes to rest. A change of the controller's
+ * index from elsewhere (a tap on the bar) slides the views there.
+ */
+export function TabViews({
+  controller,
+  children,
+  testId,
+}: {
+  controller: TabAnimation;
+  children: readonly ReactNode[];
+  testId: string;
+}) {
+  const swiper = useRef<SwiperClass | null>(null);
+  const dragging = useRef(false);
+
+  const handlers = useMemo(
+    () => ({
+      onSwiper: (s: SwiperClass) => {
+        swiper.current = s;
+      },
+      onSliderMove: (s: SwiperClass) => {
+        if (s.width <= 0) return;
+        dragging.current = true;
+        controller.dragTo(-s.translate / s.width);
+      },
+      onTouchEnd: () => {
+        dragging.current = false;
+      },
+      // Swiper has chosen the slide it glides to (after a release, or our own slideTo).
+      onBeforeTransitionStart: (s: SwiperClass, speed: number) => {
+        if (controller.indexIsChanging && controller.index === s.activeIndex) return;
+        controller.settleTo(s.activeIndex, speed);
+      },
+    }),
+    [controller],
+  );
+
+  useEffect(() => {
+    // Only a new index moves the views: the frames of a glide after a drag keep the old
+    // index until the views have come to rest, where Swiper is already going.
+    let seen = controller.index;
+    return controller.subscribe(() => {
+      if (controller.index === seen) return;
+      seen = controller.index;
+      const s = swiper.current;
+      if (!s || s.destroyed || dragging.current || seen === s.activeIndex) return;
+      s.slideTo(seen, controller.indexIsChanging ? TAB_ANIMATION_MS : 0);
+    });
+  }, [controller]);
+
+  return (
+    <Swiper
+      className="qor-tab-views"
+      data-testid={testId}
+      initialSlide={controller.index}
+      speed={TAB_ANIMATION_MS}
+      resistanceRatio={0}
+      {...handlers}
+    >
+      {children.map((child, i) => (
+        <SwiperSlide key={i} className="qor-tab-views__slide" data-testid={`${testId}-${i}`}>
+          {child}
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
