@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { initialChunks, ionicTreeShaking, MAX_CHUNK_BYTES } from './vite.bundle';
 import { contentSecurityPolicyPlugin } from './vite.csp';
 
 // The sandbox serves the built client from dist/ and answers every API call on the
@@ -12,7 +13,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
-    chunkSizeWarningLimit: 1500,
+    // In kB; the start-up benchmark fails over it as well (bench/startup.bench.ts).
+    chunkSizeWarningLimit: MAX_CHUNK_BYTES / 1024,
+    rolldownOptions: { treeshake: ionicTreeShaking, output: initialChunks },
   },
   server: {
     proxy: {
