@@ -221,12 +221,16 @@ export function Tabs() {
         callBack={(i) => {
           const locale = MainToken.locales[i];
           if (!locale) return;
-          MainToken.currentLocale = locale;
-          MainToken.setLanguage(locale).catch((error: unknown) =>
-            console.warn('Tabs - saving the language failed: ', error),
-          );
-          eventBus.fire(new LanguageEvent());
-          getTxt();
+          // The language's texts load first, so every view and the texts that pages keep
+          // from `LanguageEvent` change together; a later pick made meanwhile wins.
+          void MainToken.applyLanguage(locale).then((applied) => {
+            if (!applied) return;
+            MainToken.setLanguage(locale).catch((error: unknown) =>
+              console.warn('Tabs - saving the language failed: ', error),
+            );
+            eventBus.fire(new LanguageEvent());
+            getTxt();
+          });
         }}
       />,
       'language-picker',
