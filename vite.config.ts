@@ -3,13 +3,14 @@ import { defineConfig } from 'vite';
 
 import { initialChunks, ionicTreeShaking, MAX_CHUNK_BYTES } from './vite.bundle';
 import { contentSecurityPolicyPlugin } from './vite.csp';
+import { bootSplashPlugin } from './vite.splash';
 
 // The sandbox serves the built client from dist/ and answers every API call on the
 // same origin, so the dev server only needs to forward those paths to it.
 const sandboxOrigin = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), bootSplashPlugin()],
   build: {
     outDir: 'dist',
     sourcemap: false,
