@@ -7,7 +7,7 @@ import { type Sandbox, startSandbox } from '../../sandbox/server';
 import { eventBus } from '../base/EventBus';
 import { MarketInfoEvent, SwapLikeEvent } from '../base/events';
 import { handleChannel1Message, handleChannel2Message } from '../splash/feedDispatch';
-import { type ManualTimers,manualTimers } from '../test/manualTimers';
+import { type ManualTimers, manualTimers } from '../test/manualTimers';
 import { MainToken } from '../token/MainToken';
 import { parseJson } from './json';
 import { webSocketConnector, type WebSocketCtor } from './socketClient';
