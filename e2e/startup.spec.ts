@@ -54,7 +54,7 @@ test('the app splash takes over the first frame without a visible change', async
   await expect(page.locator('#boot-splash')).toHaveCount(0);
 });
 
-test('a start in English loads no other table; a picked language loads its own', async ({
+test('a start in English loads no other table; a picked language loads its own, then relabels', async ({
   page,
 }) => {
   const tables = tableFiles(page);
@@ -62,12 +62,18 @@ test('a start in English loads no other table; a picked language loads its own',
   await expect(page.getByTestId('tabs-frame')).toBeVisible();
   expect(tables).toEqual([]);
 
+  // A slow table: the wheel stays until it is in, and closes on the relabelled interface.
+  await page.route(/\/assets\/de_DE-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
   await openDrawer(page);
   await page.getByTestId('drawer-row-language').click();
   await page.getByTestId('list-popup-item-3').click(); // Deutsch
   await page.getByTestId('list-popup-confirm').click();
-  await expect(page.getByTestId('drawer-row-language-subtitle')).toHaveText('Deutsch');
+  await expect(page.getByTestId('list-popup')).toHaveCount(0);
   expect(await labels(page)).toEqual(['Start', 'Märkte', 'Futures', 'Handeln', 'Guthaben']);
+  await expect(page.getByTestId('drawer-row-language-subtitle')).toHaveText('Deutsch');
   expect(tables).toEqual(['de_DE']);
 });
 

@@ -222,8 +222,8 @@ export function Tabs() {
           const locale = MainToken.locales[i];
           if (!locale) return;
           // The language's texts load first, so every view and the texts that pages keep
-          // from `LanguageEvent` change together; a later pick made meanwhile wins.
-          void MainToken.applyLanguage(locale).then((applied) => {
+          // from `LanguageEvent` change together as the wheel closes.
+          return MainToken.applyLanguage(locale).then((applied) => {
             if (!applied) return;
             MainToken.setLanguage(locale).catch((error: unknown) =>
               console.warn('Tabs - saving the language failed: ', error),
