@@ -79,6 +79,20 @@ function outcome(parse: (text: string) => unknown, text: string): unknown {
   }
 }
 
+const refused = (o: unknown) => 'error' in (o as object);
+
+/** Both refused with a SyntaxError, or both read, with the same kinds. */
+function expectSameOutcome(got: unknown, want: unknown, text: string): void {
+  if (refused(got) !== refused(want)) expect.fail(`validity differs on ${JSON.stringify(text)}`);
+  if (refused(got)) {
+    expect(got).toEqual({ error: 'SyntaxError' });
+  } else {
+    expect(kinds((got as { value: unknown }).value)).toEqual(
+      kinds((want as { value: unknown }).value),
+    );
+  }
+}
+
 // ---- a seeded generator of JSON texts ----
 
 function mulberry32(seed: number): () => number {
@@ -378,17 +392,10 @@ describe('parseJson (fast reader) against the lossless-json reader', () => {
       const got = outcome(parseJson, broken);
       const want = outcome(parseJsonLossless, broken);
       const native = outcome(JSON.parse, broken);
-      const refused = (o: unknown) => 'error' in (o as object);
-      if (refused(got) !== refused(native) || refused(got) !== refused(want)) {
-        expect.fail(`validity differs on ${JSON.stringify(broken)}`);
+      if (refused(got) !== refused(native)) {
+        expect.fail(`validity differs from JSON.parse on ${JSON.stringify(broken)}`);
       }
-      if (refused(got)) {
-        expect(got).toEqual({ error: 'SyntaxError' });
-      } else {
-        expect(kinds((got as { value: unknown }).value)).toEqual(
-          kinds((want as { value: unknown }).value),
-        );
-      }
+      expectSameOutcome(got, want, broken);
     }
   });
 
@@ -463,16 +470,7 @@ describe('JSON.parse where it reads exactly, our reader elsewhere', () => {
       if (readsNatively(broken)) native++;
       const got = outcome(parseJson, broken);
       const want = outcome(readJson, broken);
-      const refused = (o: unknown) => 'error' in (o as object);
-      if (refused(got) !== refused(want))
-        expect.fail(`validity differs on ${JSON.stringify(broken)}`);
-      if (refused(got)) {
-        expect(got).toEqual({ error: 'SyntaxError' });
-      } else {
-        expect(kinds((got as { value: unknown }).value)).toEqual(
-          kinds((want as { value: unknown }).value),
-        );
-      }
+      expectSameOutcome(got, want, broken);
     }
     expect(native).toBeGreaterThan(1000);
   });

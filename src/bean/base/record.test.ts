@@ -59,18 +59,19 @@ function outcome(run: () => unknown): { value: unknown } | { error: string } {
   }
 }
 
-describe('compiled tables', () => {
-  class Leaf {
-    a: unknown = null;
-    static readonly table = recordTable('Leaf', [num('a')]);
-    static fromJson(json: unknown): Leaf {
-      return readRecord(new Leaf(), json, Leaf.table);
-    }
-    toJson(): JsonObject {
-      return writeRecord(this, Leaf.table);
-    }
+/** A nested record for the record and list fields. */
+class Leaf {
+  a: unknown = null;
+  static readonly table = recordTable('Leaf', [num('a')]);
+  static fromJson(json: unknown): Leaf {
+    return readRecord(new Leaf(), json, Leaf.table);
   }
+  toJson(): JsonObject {
+    return writeRecord(this, Leaf.table);
+  }
+}
 
+describe('compiled tables', () => {
   // Swapped readers and writers, as records make them from a builder's field.
   const base = num('custom');
   const customRead: Field = {
@@ -268,17 +269,6 @@ describe('compiled tables', () => {
 });
 
 describe('convertRecord', () => {
-  class Leaf {
-    a: unknown = null;
-    static readonly table = recordTable('Leaf', [num('a')]);
-    static fromJson(json: unknown): Leaf {
-      return readRecord(new Leaf(), json, Leaf.table);
-    }
-    toJson(): JsonObject {
-      return writeRecord(this, Leaf.table);
-    }
-  }
-
   const KINDS: [string, Field][] = [
     ['num', num('v')],
     ['num required', num('v', { required: true })],
