@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { ionicTreeShaking } from './vite.bundle';
 import { contentSecurityPolicyPlugin } from './vite.csp';
 
 // Test harness pages (harness/*.html): built apart from the client into dist-harness/,
@@ -25,6 +26,6 @@ export default defineConfig({
     outDir: resolve(__dirname, 'dist-harness'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
-    rollupOptions: { input: pages },
+    rolldownOptions: { input: pages, treeshake: ionicTreeShaking },
   },
 });

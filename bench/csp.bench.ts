@@ -1,18 +1,15 @@
 // The feed dispatch in Chromium under the page's content policy, with the CPU slowed four
-// times as on a mid-range phone: a 200-ticker market-list push dispatched whole, and its
-// two record steps. The policy allows no code made at run time, so the record engine runs
-// its table steps as data; when that was decided, generated readers saved about 2 ms of
-// such a push here (dispatch p50 1.2x to 1.5x with the steps). Build first
-// (npm run build && npm run build:harness).
+// times as on a mid-range phone: a 200-ticker market-list push dispatched whole, against
+// JSON.parse of the same text in the same run (goal: at most 1.5 times), with its decode and
+// its two record steps apart (./dispatchFigures). The policy allows no code made at run
+// time, so the record engine runs its table steps as data. Fails loudly (a "FAIL" line and a
+// non-zero exit) when the goal is missed. Build first (npm run build && npm run build:harness).
 import { chromium } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
-import type { DispatchFigures } from './dispatchFigures';
-import { report } from './stats';
+import { type DispatchFigures, reportDispatch } from './dispatchFigures';
 
 const CPU_SLOWDOWN = 4;
-/** A push a second on each channel: its dispatch should fit well inside one frame. */
-const GOAL_MS = 8;
 
 export async function run(): Promise<void> {
   const sb = await startSandbox({ port: 0, log: null });
@@ -37,12 +34,11 @@ export async function run(): Promise<void> {
     await sb.close();
   }
   if (figures.generation) throw new Error('the page may generate code: its policy is missing');
-  const where = `Chromium CPU x${CPU_SLOWDOWN}, under the page's policy`;
-  report(
-    `${where}: dispatch of a 200-ticker push (decode + records + store)`,
-    figures.dispatch,
-    GOAL_MS,
-  );
-  report(`${where}: IndexMarketList.fromJson of the decoded push`, figures.read);
-  report(`${where}: conversion of its 200 tickers`, figures.convert);
+  const missed = reportDispatch(`Chromium CPU x${CPU_SLOWDOWN}, under the page's policy`, figures);
+  if (missed) {
+    console.log(`FAIL feeds: ${missed}`);
+    process.exitCode = 1;
+  } else {
+    console.log('feeds goal met');
+  }
 }

@@ -1,29 +1,54 @@
-// The feed dispatch figures of csp.bench.ts, taken in the dispatch harness page: a
-// 200-ticker market-list push dispatched whole, and its two record steps, with a note of
-// whether the page could generate code (it must not, under its policy).
+// The feed dispatch figures of feeds.bench.ts (in Node) and csp.bench.ts (in Chromium, in
+// the dispatch harness page): for each spelling of the 200-ticker push (./pushes), the
+// platform's JSON.parse, the client's decode (`parseJson`) and its own reader alone, the
+// whole dispatch (decode, records, shared list, event), and the dispatch's two record steps.
+//
+// The figures are taken in turns, a few rounds, each keeping its best round: on a shared
+// machine the load of the moment and the garbage one figure leaves for the next decide the
+// order more than the code does.
 import { eventBus } from '../src/base/EventBus';
 import { MarketInfoEvent } from '../src/base/events';
-import { IndexMarketList } from '../src/bean/indexMarketList';
+import { IndexMarketList, MarketInfoList as PushedTicker } from '../src/bean/indexMarketList';
 import { MarketInfoList } from '../src/bean/MarketInfoList';
 import { handleChannel1Message } from '../src/splash/feedDispatch';
 import { parseJson } from '../src/utils/json';
-import { marketPush } from './feeds.bench';
+import { readJson } from '../src/utils/jsonReader';
+import { readsNatively } from '../src/utils/nativeJson';
+import { exchangeMarketPush, marketPush } from './pushes';
 import { measure } from './stats';
 
-const RUNS = 300;
-const WARMUP = 30;
+const RUNS = 100;
+const WARMUP = 20;
+const ROUNDS = 4;
+/** Copies of the text taken in turn, so nothing can be kept from reading the same string. */
+const COPIES = 8;
 
 export interface Timing {
   p50: number;
   p95: number;
 }
 
-export interface DispatchFigures {
-  generation: boolean;
+export interface PushFigures {
+  /** Whether `parseJson` hands this text to JSON.parse. */
+  natively: boolean;
+  native: Timing;
+  parseJson: Timing;
+  reader: Timing;
   dispatch: Timing;
   read: Timing;
   convert: Timing;
 }
+
+export interface DispatchFigures {
+  generation: boolean;
+  /** The push as JSON.stringify writes it. */
+  plain: PushFigures;
+  /** The push as the exchange writes it (whole floats with their fraction). */
+  exchange: PushFigures;
+}
+
+/** Goal: the whole dispatch within this many times JSON.parse of the same text. */
+export const DISPATCH_GOAL_RATIO = 1.5;
 
 function codeGenerationAllowed(): boolean {
   try {
@@ -33,18 +58,83 @@ function codeGenerationAllowed(): boolean {
   }
 }
 
-export function dispatchFigures(): DispatchFigures {
-  const text = marketPush(200);
-  const listener = eventBus.on(MarketInfoEvent, () => {});
-  const dispatch = measure(() => handleChannel1Message(parseJson(text)), RUNS, WARMUP);
-  listener.cancel();
+function copiesOf(text: string): string[] {
+  // Each a string of its own, flat, with the same characters.
+  return Array.from({ length: COPIES }, () => (JSON.parse(JSON.stringify([text])) as string[])[0]!);
+}
+
+function figuresOf(text: string): PushFigures {
+  const texts = copiesOf(text);
+  let k = 0;
+  const next = () => texts[k++ % COPIES]!;
   const decoded = parseJson(text);
-  const read = measure(() => IndexMarketList.fromJson(decoded), RUNS, WARMUP);
   const pushed = IndexMarketList.fromJson(decoded).data![0]!.marketInfoList!;
-  const convert = measure(
-    () => pushed.map((t) => MarketInfoList.fromJson(t.toJson())),
-    RUNS,
-    WARMUP,
-  );
-  return { generation: codeGenerationAllowed(), dispatch, read, convert };
+  const cases: [Exclude<keyof PushFigures, 'natively'>, () => unknown][] = [
+    ['native', () => JSON.parse(next())],
+    ['parseJson', () => parseJson(next())],
+    ['reader', () => readJson(next())],
+    ['dispatch', () => handleChannel1Message(parseJson(next()))],
+    ['read', () => IndexMarketList.fromJson(decoded)],
+    ['convert', () => pushed.map((t) => MarketInfoList.fromRecord(t, PushedTicker.table))],
+  ];
+  const best = new Map<string, Timing>();
+  const listener = eventBus.on(MarketInfoEvent, () => {});
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [name, fn] of cases) {
+        const r = measure(() => void fn(), RUNS, WARMUP);
+        const prev = best.get(name);
+        if (!prev || r.p50 < prev.p50) best.set(name, r);
+      }
+    }
+  } finally {
+    listener.cancel();
+  }
+  const at = (name: string) => best.get(name)!;
+  return {
+    natively: readsNatively(text),
+    native: at('native'),
+    parseJson: at('parseJson'),
+    reader: at('reader'),
+    dispatch: at('dispatch'),
+    read: at('read'),
+    convert: at('convert'),
+  };
+}
+
+export function dispatchFigures(): DispatchFigures {
+  return {
+    generation: codeGenerationAllowed(),
+    plain: figuresOf(marketPush(200)),
+    exchange: figuresOf(exchangeMarketPush(200)),
+  };
+}
+
+const ms = (t: Timing) => `p50 ${t.p50.toFixed(3)} ms, p95 ${t.p95.toFixed(3)} ms`;
+
+/** Prints the figures; gives the goal's failure line, or null when it is met. */
+export function reportDispatch(where: string, f: DispatchFigures): string | null {
+  const spellings: [string, PushFigures][] = [
+    ['as JSON.stringify writes it', f.plain],
+    ['as the exchange writes it, whole floats with ".0"', f.exchange],
+  ];
+  for (const [spelling, p] of spellings) {
+    const ratio = (t: Timing) => (t.p50 / p.native.p50).toFixed(2);
+    console.log(
+      `${where}, 200-ticker push ${spelling} (${p.natively ? 'JSON.parse' : 'our reader'}):`,
+    );
+    console.log(`  JSON.parse: ${ms(p.native)}`);
+    console.log(`  parseJson: ${ms(p.parseJson)}  (${ratio(p.parseJson)} x JSON.parse)`);
+    console.log(`  our reader alone: ${ms(p.reader)}  (${ratio(p.reader)} x JSON.parse)`);
+    console.log(
+      `  dispatch (decode + records + shared list + event): ${ms(p.dispatch)}  (${ratio(p.dispatch)} x JSON.parse)`,
+    );
+    console.log(
+      `  its records: IndexMarketList.fromJson ${ms(p.read)}; 200 tickers for the shared list ${ms(p.convert)}`,
+    );
+  }
+  const ratio = f.plain.dispatch.p50 / f.plain.native.p50;
+  return ratio <= DISPATCH_GOAL_RATIO
+    ? null
+    : `dispatch of the push is ${ratio.toFixed(2)} x JSON.parse of its text, goal ${DISPATCH_GOAL_RATIO} x`;
 }

@@ -1,11 +1,14 @@
-// Decode of a 200-ticker spot market-list push (~117 KB): the client's reader against the
-// lossless-json reference it replaced and native JSON.parse (which cannot keep 5.0 apart from
-// 5, so it only sets the floor). Goal: within about twice native.
+// Decode of a 200-ticker spot market-list push (~113 KB), in Node: the client's decode
+// (`parseJson`, which hands the text to JSON.parse where that reads it exactly) and its own
+// reader alone, against the lossless-json reference that reader replaced and plain
+// JSON.parse (which alone cannot keep 5.0 apart from 5, so it only sets the floor). The
+// same in Chromium, with the dispatch around it: csp.bench.ts.
 //
-// The three run in turns, three rounds, and each keeps its best round: a shared machine and
-// the garbage one reader leaves for the next otherwise decide the order more than the readers.
+// They run in turns, three rounds, and each keeps its best round: a shared machine and the
+// garbage one reader leaves for the next otherwise decide the order more than the readers.
 import { parseJson, parseJsonLossless } from '../src/utils/json';
-import { marketPush } from './feeds.bench';
+import { readJson } from '../src/utils/jsonReader';
+import { marketPush } from './pushes';
 import { measure, report } from './stats';
 
 const RUNS = 200;
@@ -21,6 +24,7 @@ export async function run(): Promise<void> {
     ['native JSON.parse', (t) => JSON.parse(t)],
     ['lossless-json reference (parseJsonLossless)', parseJsonLossless],
     ['parseJson', parseJson],
+    ['our reader alone (readJson)', readJson],
   ];
   const best = new Map<string, Figures>();
   for (let round = 0; round < ROUNDS; round++) {

@@ -79,11 +79,16 @@ export function pickLanguage(onPicked: () => void): void {
       callBack={(i) => {
         const locale = MainToken.locales[i];
         if (!locale) return;
-        MainToken.setLanguage(locale).catch((error: unknown) =>
-          console.warn('BaseState pickLanguage - saving the language failed: ', error),
-        );
-        onPicked();
-        eventBus.fire(new LanguageEvent());
+        // The language's texts load first, so every view and the texts that pages keep
+        // from `LanguageEvent` change together as the wheel closes.
+        return MainToken.applyLanguage(locale).then((applied) => {
+          if (!applied) return;
+          MainToken.setLanguage(locale).catch((error: unknown) =>
+            console.warn('BaseState pickLanguage - saving the language failed: ', error),
+          );
+          eventBus.fire(new LanguageEvent());
+          onPicked();
+        });
       }}
     />,
     'language-picker',

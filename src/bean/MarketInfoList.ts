@@ -4,7 +4,17 @@
 
 import type { JsonObject, JsonValue } from '../utils/json';
 import type { Num } from '../utils/num';
-import { any, num, numList, readRecord, recordTable, text, writeRecord } from './base/record';
+import {
+  any,
+  convertRecord,
+  num,
+  numList,
+  readRecord,
+  type RecordTable,
+  recordTable,
+  text,
+  writeRecord,
+} from './base/record';
 
 export class MarketInfoList {
   open: Num | null = null;
@@ -70,6 +80,11 @@ export class MarketInfoList {
 
   static fromJson(json: unknown): MarketInfoList {
     return readRecord(new MarketInfoList(), json, MarketInfoList.table);
+  }
+
+  /** `MarketInfoList.fromJson(record.toJson())` of a record written by `table`, made directly. */
+  static fromRecord(record: object, table: RecordTable): MarketInfoList {
+    return convertRecord(new MarketInfoList(), record, table, MarketInfoList.table);
   }
 
   toJson(): JsonObject {

@@ -1,17 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { de_DE } from './de_DE';
 import { en_US } from './en_US';
-import { es_ES } from './es_ES';
-import { fr_FR } from './fr_FR';
-import { it_IT } from './it_IT';
-import { ja_JP } from './ja_JP';
-import { ko_KR } from './ko_KR';
-import { nl_NL } from './nl_NL';
-import { pt_BR } from './pt_BR';
-import { ru_RU } from './ru_RU';
-import { tr_TR } from './tr_TR';
-import { zh_TW } from './zh_TW';
 
 export type TranslationTable = Record<string, string>;
 export type TranslationTables = Record<string, TranslationTable>;
@@ -40,26 +29,61 @@ export class Locale {
 /** English (United States): what every missing key falls back to. */
 export const FALLBACK_LOCALE = new Locale('en', 'US');
 
+// Only English (United States) ships with the first screen: every other table is a file of
+// its own, loaded when its locale is first applied (the saved one at start, another when
+// picked), so the first screen carries one table instead of twelve.
+type TableLoader = () => Promise<TranslationTable>;
+
 // Table order matters: the same-language fallback takes the first table of the language.
-const TABLES: TranslationTables = {
-  en_US,
-  zh_TW,
-  es_ES,
-  fr_FR,
-  de_DE,
-  it_IT,
-  pt_BR,
-  nl_NL,
-  ru_RU,
-  tr_TR,
-  ja_JP,
-  ko_KR,
+const TABLE_LOADERS: Record<string, TableLoader> = {
+  en_US: () => Promise.resolve(en_US),
+  zh_TW: () => import('./zh_TW').then((m) => m.zh_TW),
+  es_ES: () => import('./es_ES').then((m) => m.es_ES),
+  fr_FR: () => import('./fr_FR').then((m) => m.fr_FR),
+  de_DE: () => import('./de_DE').then((m) => m.de_DE),
+  it_IT: () => import('./it_IT').then((m) => m.it_IT),
+  pt_BR: () => import('./pt_BR').then((m) => m.pt_BR),
+  nl_NL: () => import('./nl_NL').then((m) => m.nl_NL),
+  ru_RU: () => import('./ru_RU').then((m) => m.ru_RU),
+  tr_TR: () => import('./tr_TR').then((m) => m.tr_TR),
+  ja_JP: () => import('./ja_JP').then((m) => m.ja_JP),
+  ko_KR: () => import('./ko_KR').then((m) => m.ko_KR),
 };
 
-/** The application's translation provider: locale code -> table. */
+/** The names of the twelve tables, in table order. */
+export const TABLE_NAMES: readonly string[] = Object.keys(TABLE_LOADERS);
+
+/** The tables loaded so far, always in table order. */
+let loadedTables: TranslationTables = { en_US };
+const loading = new Map<string, Promise<void>>();
+
+function register(name: string, table: TranslationTable): void {
+  const loaded: TranslationTables = { ...loadedTables, [name]: table };
+  loadedTables = {};
+  for (const n of TABLE_NAMES) if (loaded[n] !== undefined) loadedTables[n] = loaded[n];
+}
+
+function loadTable(name: string): Promise<void> {
+  if (loadedTables[name] !== undefined) return Promise.resolve();
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = TABLE_LOADERS[name]!().then(
+      (table) => register(name, table),
+      (error: unknown) => {
+        // A later pick of the locale tries again.
+        loading.delete(name);
+        throw error;
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+/** The application's translation provider: locale code -> table (those loaded so far). */
 export class Messages {
   get keys(): TranslationTables {
-    return TABLES;
+    return loadedTables;
   }
 }
 
@@ -116,7 +140,7 @@ function own(table: TranslationTable | undefined, key: string): string | undefin
 export function lookup(
   key: string,
   locale: Locale | undefined,
-  tables: TranslationTables = TABLES,
+  tables: TranslationTables = loadedTables,
   fallback: Locale = FALLBACK_LOCALE,
 ): string {
   if (locale === undefined) return key;
@@ -132,6 +156,37 @@ export function lookup(
   return key;
 }
 
+/**
+ * Every table the lookup of `locale` can reach: its own, the other tables of its language
+ * and English (United States). They are loaded together, so a key missing from the table
+ * finds its fallback on the same lookup.
+ */
+function tablesFor(locale: Locale, fallback: Locale = FALLBACK_LOCALE): string[] {
+  const [language] = canonical(locale.languageCode, locale.countryCode);
+  const fallbacks = [fallback.toString(), fallback.languageCode];
+  return TABLE_NAMES.filter((n) => n.startsWith(`${language}_`) || fallbacks.includes(n));
+}
+
+/** True when every table the lookup of `locale` can reach is loaded. */
+export function localeReady(locale: Locale | undefined): boolean {
+  return locale === undefined || tablesFor(locale).every((n) => loadedTables[n] !== undefined);
+}
+
+/**
+ * Loads every table the lookup of `locale` can reach. A language pick awaits it before it
+ * applies the locale, so the whole interface and the texts pages keep from
+ * `LanguageEvent` change together; a failed load rejects (the locale then shows English).
+ */
+export function loadLocale(locale: Locale | undefined): Promise<void> {
+  if (localeReady(locale)) return Promise.resolve();
+  return Promise.all(tablesFor(locale!).map(loadTable)).then(() => undefined);
+}
+
+/** Loads all twelve tables (the table checks and the component tests use every language). */
+export function loadAllTables(): Promise<void> {
+  return Promise.all(TABLE_NAMES.map(loadTable)).then(() => undefined);
+}
+
 // The translation manager: the locale the interface shows, and who wants to hear of a change.
 let interfaceLocale: Locale | undefined;
 const listeners = new Set<() => void>();
@@ -141,11 +196,35 @@ export function getInterfaceLocale(): Locale | undefined {
   return interfaceLocale;
 }
 
-/** Applies a locale to the interface; views using `useLocale` re-render. */
-export function setInterfaceLocale(locale: Locale | undefined): void {
+/** The locale last asked for, whose tables may still be loading. */
+let requestedLocale: Locale | undefined;
+
+function apply(locale: Locale | undefined): void {
   if (locale === interfaceLocale || (locale && locale.equals(interfaceLocale))) return;
   interfaceLocale = locale;
   for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Applies a locale to the interface; views using `useLocale` re-render. A locale whose
+ * tables are not loaded yet is applied once they are (the interface keeps its language
+ * until then, rather than flashing English); of several asked for meanwhile, the last wins.
+ */
+export function setInterfaceLocale(locale: Locale | undefined): void {
+  requestedLocale = locale;
+  if (localeReady(locale)) {
+    apply(locale);
+    return;
+  }
+  loadLocale(locale).then(
+    () => {
+      if (requestedLocale === locale) apply(locale);
+    },
+    (error: unknown) => {
+      console.warn(`Messages - loading the ${String(locale)} texts failed: `, error);
+      if (requestedLocale === locale) apply(locale);
+    },
+  );
 }
 
 /** Calls `listener` after every change of the interface locale; returns its cancel. */

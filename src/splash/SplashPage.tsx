@@ -1,4 +1,5 @@
-// The first page: a full-screen picture while the start-up runs. When the start-up is done
+// The first page: a full-screen picture while the start-up runs (the same picture that
+// index.html shows as the first frame, see ./bootSplash). When the start-up is done
 // the tab frame replaces it as the root of the stack; the latency figures and the feeds it
 // started live on at process level.
 
@@ -7,6 +8,7 @@ import { type CSSProperties, useEffect } from 'react';
 
 import { ActivityUtil } from '../base/ActivityUtil';
 import { asset } from '../base/assets';
+import { dropBootSplash } from './bootSplash';
 import { startOnce } from './startup';
 
 export function SplashPage() {
@@ -16,6 +18,7 @@ export function SplashPage() {
       random: Math.random,
       openTabs: () => ActivityUtil.openTabs(),
     });
+    return dropBootSplash;
   }, []);
   return (
     <IonPage data-testid="splash-page" style={{ background: 'transparent' }}>

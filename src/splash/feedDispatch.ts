@@ -13,7 +13,7 @@ import {
   SwapTradeListEvent,
 } from '../base/events';
 import { SwapTradeList } from '../bean/ContractMarketBean';
-import { IndexMarketList } from '../bean/indexMarketList';
+import { IndexMarketList, MarketInfoList as PushedTicker } from '../bean/indexMarketList';
 import { MarketInfoList } from '../bean/MarketInfoList';
 import { SellBuylistData } from '../bean/SellBuylist';
 import { SwapMarket } from '../bean/swapMarket';
@@ -149,8 +149,9 @@ function spotMarketList(message: Message): void {
   if (!groups || groups.length === 0) return;
   // The whole list is checked and converted before the shared list is touched, so a bad
   // ticker leaves the previous list in place instead of an empty or half-filled one.
+  // Each one read from the pushed ticker's `toJson` map, without making the map.
   const tickers = completeTickers(groups[0].marketInfoList, Topics.spotMarket).map((t) =>
-    MarketInfoList.fromJson(t.toJson()),
+    MarketInfoList.fromRecord(t, PushedTicker.table),
   );
   const shared = MainToken.marketInfoList;
   shared.length = 0;

@@ -11,7 +11,7 @@ import { UserData } from '../bean/Data';
 import { LocaleTip } from '../bean/LocaleTip';
 import type { MarketInfoList } from '../bean/MarketInfoList';
 import type { SwapMarketInfoList } from '../bean/swapMarket';
-import { FALLBACK_LOCALE, Locale, setInterfaceLocale, tr } from '../langs/Messages';
+import { FALLBACK_LOCALE, loadLocale, Locale, setInterfaceLocale, tr } from '../langs/Messages';
 import { ChartColors, ChartStyle } from '../lumbra/chart_style';
 import { ChartTranslations, type ChartTranslationsByLocale } from '../lumbra/chart_translations';
 import type { KLineEntity } from '../lumbra/entity/k_line_entity';
@@ -305,13 +305,35 @@ export class MainToken {
       console.warn(`MainToken getLanguage - unreadable saved language, using ${FALLBACK_LOCALE}`);
     } else {
       console.debug(`MainToken getLanguage - locale ${locale}`);
+      // Its texts are loaded before the first frame, which shows them from the start.
+      await loadLocale(locale).catch((error: unknown) => {
+        console.warn(`MainToken getLanguage - loading the texts failed: ${errorText(error)}`);
+      });
     }
     MainToken.currentLocale = locale ?? FALLBACK_LOCALE;
   }
 
-  /** Makes `locale` the interface language and saves it. */
-  static async setLanguage(locale: Locale): Promise<void> {
+  private static languageRequests = 0;
+
+  /**
+   * Loads the texts of `locale`, then makes it the interface language; false, and nothing
+   * changed, when a later call came in while the texts were loading (the last pick wins).
+   * Texts that fail to load still let the locale apply, shown in English where they are
+   * missing.
+   */
+  static async applyLanguage(locale: Locale): Promise<boolean> {
+    const request = ++MainToken.languageRequests;
+    await loadLocale(locale).catch((error: unknown) => {
+      console.warn(`MainToken applyLanguage - loading the texts failed: ${errorText(error)}`);
+    });
+    if (request !== MainToken.languageRequests) return false;
     MainToken.currentLocale = locale;
+    return true;
+  }
+
+  /** Makes `locale` the interface language, once its texts are loaded, and saves it. */
+  static async setLanguage(locale: Locale): Promise<void> {
+    if (!(await MainToken.applyLanguage(locale))) return;
     MainToken.languageTag = locale.toString();
     console.debug(`MainToken setLanguage - saving ${locale}`);
     await preferencesStore().set(PrefKey.language, locale.toString());

@@ -3,13 +3,15 @@
 //
 // A decoded value (`JsonValue`) is null, a boolean, a string, an array, a plain object, or a
 // number held as described in ./num: an integer literal is a `number` (a `bigint` beyond
-// 2^53 - 1), any literal with a fraction or exponent is a `JsonFloat`. So `{"a":5.0,"b":5}`
-// reads as `{ a: JsonFloat(5), b: 5 }` and writes back as the same bytes, and
+// 2^53 - 1), a literal with a fraction or exponent is a float: a plain `number` when its
+// double is not whole, a `JsonFloat` when it is. So `{"a":5.0,"b":5,"c":2.5}` reads as
+// `{ a: JsonFloat(5), b: 5, c: 2.5 }` and writes back as the same bytes, and
 // 9007199254740993 keeps its last digit.
 //
 // Objects are plain objects, which keep their keys in insertion order except integer-like
 // keys ("2", "10"), which JavaScript always puts first. No record of this client has such a
-// key; a raw map that does is written back with those keys moved to the front.
+// key; a raw map that does is written back with those keys moved to the front. A repeated
+// key keeps its last value, at its first place; "__proto__" is an own key like any other.
 //
 // The writer is compact (no spaces), writes integers as digits and floats in their default
 // text form ("5.0", "1e-7"), calls `toJson()` on records it meets, and refuses values that
@@ -18,7 +20,16 @@
 import { parse, stringify } from 'lossless-json';
 
 import { readJson } from './jsonReader';
-import { doubleToString, isIntValue, JsonFloat, numToString } from './num';
+import { readNatively } from './nativeJson';
+import {
+  doubleToString,
+  heldFloat,
+  isFloatValue,
+  isIntValue,
+  JsonFloat,
+  numToDouble,
+  numToString,
+} from './num';
 
 export type JsonValue =
   null | boolean | string | number | bigint | JsonFloat | JsonValue[] | JsonObject;
@@ -35,15 +46,16 @@ function parseNumberLiteral(text: string): number | bigint | JsonFloat {
     if (Number.isSafeInteger(n)) return Object.is(n, -0) ? 0 : n;
     return BigInt(text);
   }
-  return new JsonFloat(Number(text));
+  return heldFloat(Number(text));
 }
 
 /**
- * Decodes JSON text; throws a SyntaxError on text that is not JSON. The reader is hand-tuned
- * (./jsonReader): feed pushes of a hundred kilobytes arrive several times a second.
+ * Decodes JSON text; throws a SyntaxError on text that is not JSON. The platform's JSON.parse
+ * reads it where it gives the same values (./nativeJson), our own reader (./jsonReader) the
+ * rest. Feed pushes of a hundred kilobytes arrive several times a second.
  */
 export function parseJson(text: string): JsonValue {
-  return readJson(text);
+  return readNatively(text) ?? readJson(text);
 }
 
 /**
@@ -116,8 +128,8 @@ export function valueToText(v: unknown): string {
 
 /** Structural equality of decoded values: floats equal floats, integers integers. */
 export function jsonEquals(a: unknown, b: unknown): boolean {
-  if (a instanceof JsonFloat || b instanceof JsonFloat) {
-    return a instanceof JsonFloat && b instanceof JsonFloat && Object.is(a.value, b.value);
+  if (isFloatValue(a) || isFloatValue(b)) {
+    return isFloatValue(a) && isFloatValue(b) && Object.is(numToDouble(a), numToDouble(b));
   }
   if (isIntValue(a) && isIntValue(b)) return BigInt(a) === BigInt(b);
   if (Array.isArray(a) || Array.isArray(b)) {

@@ -1,17 +1,28 @@
 import { describe, expect, it } from 'vitest';
 
 import { jsonEquals, parseJson, parseJsonLossless } from './json';
+import { readJson } from './jsonReader';
+import { readsNatively } from './nativeJson';
 import { JsonFloat } from './num';
 
-// The fast reader is checked against the lossless-json reader it replaced (the oracle for
-// the values and number kinds) and against native JSON.parse (the oracle for the grammar
-// and for string decoding).
+// Our reader is checked against the lossless-json reader it replaced (the oracle for the
+// values and number kinds) and against native JSON.parse (the oracle for the grammar and for
+// string decoding). `parseJson` hands what it can to JSON.parse; that path is checked
+// against our reader on the same documents.
 
-/** A value as a tree of tagged kinds, so a float 5.0 never passes for an integer 5. */
+/**
+ * A value as a tree of tagged kinds, so a float 5.0 never passes for an integer 5, and the
+ * form a float is held in is part of it: a `JsonFloat` only when whole or not finite.
+ */
 function kinds(v: unknown): unknown {
-  if (v instanceof JsonFloat) return { float: Object.is(v.value, -0) ? '-0' : String(v.value) };
+  if (v instanceof JsonFloat) {
+    const x = v.value;
+    const text = Object.is(x, -0) ? '-0' : String(x);
+    return Number.isFinite(x) && !Number.isInteger(x) ? `boxed float ${text}` : { float: text };
+  }
   if (typeof v === 'bigint') return { bigint: String(v) };
   if (typeof v === 'number') {
+    if (!Number.isInteger(v)) return { float: String(v) };
     return { int: Number.isSafeInteger(v) && !Object.is(v, -0) ? v : `bad int ${String(v)}` };
   }
   if (Array.isArray(v)) return v.map(kinds);
@@ -65,6 +76,20 @@ function outcome(parse: (text: string) => unknown, text: string): unknown {
     return { value: parse(text) };
   } catch (e) {
     return { error: e instanceof SyntaxError ? 'SyntaxError' : String(e) };
+  }
+}
+
+const refused = (o: unknown) => 'error' in (o as object);
+
+/** Both refused with a SyntaxError, or both read, with the same kinds. */
+function expectSameOutcome(got: unknown, want: unknown, text: string): void {
+  if (refused(got) !== refused(want)) expect.fail(`validity differs on ${JSON.stringify(text)}`);
+  if (refused(got)) {
+    expect(got).toEqual({ error: 'SyntaxError' });
+  } else {
+    expect(kinds((got as { value: unknown }).value)).toEqual(
+      kinds((want as { value: unknown }).value),
+    );
   }
 }
 
@@ -158,7 +183,13 @@ const KEY_POOL = [
   'x\\ny',
 ];
 
-function makeGenerator(seed: number) {
+/**
+ * A generator of JSON texts. In plain mode its numbers are integers of up to 15 digits,
+ * fractions that are not whole and whole floats written with zeros ("5.0"), and its
+ * strings have no digits, "e" or escapes of hex digits but now and then a whole float, so
+ * most of its texts go to JSON.parse, whole floats and all.
+ */
+function makeGenerator(seed: number, plain = false) {
   const rnd = mulberry32(seed);
   const int = (n: number) => Math.floor(rnd() * n);
   const pick = <T>(xs: readonly T[]): T => xs[int(xs.length)];
@@ -173,6 +204,13 @@ function makeGenerator(seed: number) {
     let s = '';
     for (let i = 0; i < n; i++) {
       const r = rnd();
+      if (plain) {
+        s +=
+          r < 0.9
+            ? 'abcdfghijk lmnop_QRSTUV/:,['[int(27)]
+            : pick(['\\"', '\\n', '\\t', 'é', '日', ':3.0', ',2.00', '[1.0']);
+        continue;
+      }
       if (r < 0.6) s += String.fromCharCode(0x20 + int(0x5f)).replace(/["\\]/, 'q');
       else if (r < 0.7) s += pick(['\\"', '\\\\', '\\/', '\\b', '\\f', '\\n', '\\r', '\\t']);
       else if (r < 0.78) s += `\\u${hex4(int(0x10000))}`;
@@ -198,6 +236,14 @@ function makeGenerator(seed: number) {
     const r = rnd();
     if (depth > 3 || r < 0.45) {
       const s = rnd();
+      if (plain) {
+        if (s < 0.25) return String(int(1e6) - 5e5);
+        if (s < 0.35) return `${rnd() < 0.3 ? '-' : ''}${int(1e5)}.${'0'.repeat(1 + int(3))}`;
+        if (s < 0.45) return String(int(1e15));
+        if (s < 0.75) return `${rnd() < 0.3 ? '-' : ''}${int(1e5)}.${int(1e6)}1`;
+        if (s < 0.9) return `"${stringBody()}"`;
+        return pick(['true', 'false', 'null']);
+      }
       if (s < 0.45) return pick(NUMBER_FORMS);
       if (s < 0.6) return String(int(1e6) - 5e5);
       if (s < 0.7) return `${int(1000)}.${String(int(1e6)).padStart(int(8) + 1, '0')}`;
@@ -223,7 +269,9 @@ function makeGenerator(seed: number) {
   function objectKeys(big: boolean): string[] {
     const n = big ? 17 + int(20) : int(7);
     return Array.from({ length: n }, () =>
-      rnd() < 0.7 ? pick(KEY_POOL) : `k${int(40)}${rnd() < 0.1 ? stringBody() : ''}`,
+      rnd() < 0.7 && !plain
+        ? pick(KEY_POOL)
+        : `k${'abcdfghij'[int(9)]}${rnd() < 0.1 ? stringBody() : ''}`,
     );
   }
 
@@ -344,17 +392,10 @@ describe('parseJson (fast reader) against the lossless-json reader', () => {
       const got = outcome(parseJson, broken);
       const want = outcome(parseJsonLossless, broken);
       const native = outcome(JSON.parse, broken);
-      const refused = (o: unknown) => 'error' in (o as object);
-      if (refused(got) !== refused(native) || refused(got) !== refused(want)) {
-        expect.fail(`validity differs on ${JSON.stringify(broken)}`);
+      if (refused(got) !== refused(native)) {
+        expect.fail(`validity differs from JSON.parse on ${JSON.stringify(broken)}`);
       }
-      if (refused(got)) {
-        expect(got).toEqual({ error: 'SyntaxError' });
-      } else {
-        expect(kinds((got as { value: unknown }).value)).toEqual(
-          kinds((want as { value: unknown }).value),
-        );
-      }
+      expectSameOutcome(got, want, broken);
     }
   });
 
@@ -385,6 +426,109 @@ describe('parseJson (fast reader) against the lossless-json reader', () => {
       number
     >[];
     expect(v.map((o) => Object.keys(o)[0])).toEqual(['ab_cd', 'axxxd', 'ab_cd', 'ab_cd']);
+  });
+});
+
+describe('JSON.parse where it reads exactly, our reader elsewhere', () => {
+  const DAMAGE = ['', ',', '"', '\\', '0', '-', '.', 'e', '+', '{', '}', '[', ']', ':', ' ', '.0'];
+
+  it.each([true, false])(
+    'gives what our reader gives on generated documents (plain numbers: %s)',
+    (plain) => {
+      const gen = makeGenerator(plain ? 424242 : 99, plain);
+      let native = 0;
+      let marked = 0;
+      for (let n = 0; n < 3000; n++) {
+        const text = gen.document().trimStart();
+        if (readsNatively(text)) {
+          native++;
+          if (/\.0+(?![0-9])/.test(text)) marked++;
+        }
+        const got = kinds(parseJson(text));
+        if (JSON.stringify(got) !== JSON.stringify(kinds(readJson(text)))) {
+          expect.fail(`differs on ${JSON.stringify(text)}`);
+        }
+      }
+      // Both paths are exercised: plain documents mostly go to JSON.parse, many of them with
+      // whole floats in markers.
+      if (plain) {
+        expect(native).toBeGreaterThan(1500);
+        expect(marked).toBeGreaterThan(500);
+      } else {
+        expect(native).toBeLessThan(3000);
+      }
+    },
+  );
+
+  it('accepts and refuses what our reader does on damaged documents', () => {
+    const gen = makeGenerator(5, true);
+    let native = 0;
+    for (let n = 0; n < 3000; n++) {
+      const text = gen.document().trimStart();
+      const at = gen.int(text.length + 1);
+      const broken = text.slice(0, at) + gen.pick(DAMAGE) + text.slice(at + gen.int(3));
+      if (readsNatively(broken)) native++;
+      const got = outcome(parseJson, broken);
+      const want = outcome(readJson, broken);
+      expectSameOutcome(got, want, broken);
+    }
+    expect(native).toBeGreaterThan(1000);
+  });
+
+  it.each([
+    // Each literal JSON.parse would read otherwise, at the start, inside and at the end.
+    ['{"a": -0 }', { a: 0 }],
+    ['[-0]', [0]],
+    ['[1e3]', [new JsonFloat(1000)]],
+    ['[2.5E-1]', [0.25]],
+    ['[1e400]', [new JsonFloat(Infinity)]],
+    ['[9007199254740993]', [9007199254740993n]],
+    ['{"id":\t-12345678901234567890}', { id: -12345678901234567890n }],
+    ['[0.99999999999999999]', [new JsonFloat(1)]],
+    ['[123456789012345.999]', [new JsonFloat(123456789012346)]],
+    // A whole float that is not a value where it stands, or text that holds the marker.
+    ['{"v1.0":2.5}', { 'v1.0': 2.5 }],
+    ['["\\u0000",5.0]', ['\u0000', new JsonFloat(5)]],
+  ])('hands %s to our reader', (text, value) => {
+    expect(readsNatively(text)).toBe(false);
+    expect(kinds(parseJson(text))).toEqual(kinds(value));
+  });
+
+  it.each([
+    ['[5.0]', [new JsonFloat(5)]],
+    ['{"a":1,"b":-2.000}', { a: 1, b: new JsonFloat(-2) }],
+    ['[-0.0, 0.00 ,[3.0]]', [new JsonFloat(-0), new JsonFloat(0), [new JsonFloat(3)]]],
+    [
+      '{"__proto__":5.0,"a":{"b":[1,2.0]}}',
+      { ['__proto__']: new JsonFloat(5), a: { b: [1, new JsonFloat(2)] } },
+    ],
+    // The last of repeated keys, with or without a whole float.
+    ['{"a":5.0,"b":1,"a":7}', { a: 7, b: 1 }],
+    ['{"a":5,"a":7.0}', { a: new JsonFloat(7) }],
+    // A whole float inside a string: the marker makes the text unreadable, our reader reads it.
+    ['{"a":"x:5.0","b":[2.0]}', { a: 'x:5.0', b: [new JsonFloat(2)] }],
+    ['{"a":"[5.0, 6.0]"}', { a: '[5.0, 6.0]' }],
+  ])('reads %s with whole floats through JSON.parse', (text, value) => {
+    expect(readsNatively(text)).toBe(true);
+    const got = parseJson(text);
+    expect(kinds(got)).toEqual(kinds(value));
+    expect(kinds(got)).toEqual(kinds(readJson(text)));
+  });
+
+  it('refuses what is not JSON also when it holds whole floats', () => {
+    for (const text of ['{5.0:1}', '[5.0,]', '[5.0 6.0]', '{"a":05.0}', '[5.0']) {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    }
+  });
+
+  it('keeps __proto__ an own key and the last of repeated keys on either path', () => {
+    const text = '{"__proto__":{"polluted":1},"a":1,"b":2,"a":2.5}';
+    expect(readsNatively(text)).toBe(true);
+    const v = parseJson(text) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__', 'a', 'b']);
+    expect(v.a).toBe(2.5);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
 

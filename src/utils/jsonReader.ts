@@ -1,5 +1,6 @@
-// The JSON reader behind `parseJson` (./json): one pass over the text with `charCodeAt`,
-// building the values the client holds (see ./json and ./num for what each literal becomes).
+// The client's own JSON reader, behind `parseJson` (./json) for the texts the platform's
+// JSON.parse cannot read exactly: one pass over the text with `charCodeAt`, building the
+// values the client holds (see ./json and ./num for what each literal becomes).
 //
 // It follows the grammar of JSON.parse to the letter: no leading zeros, "+1", ".5", "1.",
 // trailing commas, comments, NaN or Infinity; raw control characters (< 0x20) are refused
@@ -7,7 +8,8 @@
 // the value. Escapes decode as JSON.parse decodes them, lone surrogates included.
 //
 // Why it is hand-written: a 200-ticker market-list push is ~120 KB and arrives several times a
-// second; the general-purpose lossless reader spent ~5 ms on it. The hot paths here are
+// second; the general-purpose lossless reader spent ~5 ms on it, this one about twice what
+// JSON.parse takes (which reads it instead where it can, see ./nativeJson). The hot paths:
 // - strings without escapes are sliced out of the text, never built character by character
 //   (the engine may share the text's characters with a long slice, so a long string value
 //   kept for good keeps its whole reply text alive: copy it if that matters);
@@ -24,7 +26,7 @@
 // calls no outside code, so no second read can interleave with the first.
 
 import type { JsonObject, JsonValue } from './json';
-import { JsonFloat } from './num';
+import { heldFloat, type JsonFloat } from './num';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -428,7 +430,7 @@ function readNumber(): number | bigint | JsonFloat {
   }
   if (exact && digits + fractionDigits <= SAFE_DIGITS) {
     const x = mantissa / POW10[fractionDigits];
-    return new JsonFloat(negative ? -x : x);
+    return heldFloat(negative ? -x : x);
   }
-  return new JsonFloat(Number(src.slice(start, pos)));
+  return heldFloat(Number(src.slice(start, pos)));
 }

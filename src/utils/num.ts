@@ -4,12 +4,18 @@
 //   - An integer (a JSON number written without fraction and exponent) is a plain `number`
 //     while it is a safe integer, and a `bigint` beyond 2^53 - 1 so its digits survive.
 //   - A floating-point number (a JSON number with a fraction or an exponent: 5.0, 2.5, 1e3)
-//     is a `JsonFloat`, whose `value` is the double. The server's 5.0 and 5 print
-//     differently ("5.0" and "5"), so the kind has to survive reading, storing and writing.
+//     whose double is whole (5.0, -0.0, 1e3) or not finite (1e400) is a `JsonFloat`, whose
+//     `value` is the double. The server's 5.0 and 5 print differently ("5.0" and "5"), so
+//     the kind has to survive reading, storing and writing.
+//   - Any other floating-point number (2.5, 0.1) is a plain `number`: a double that is not
+//     whole cannot pass for an integer, so it is a float by its value alone (`isFloatValue`).
+//     The JSON reader holds floats this way (`heldFloat`), which lets it hand over what the
+//     platform's JSON.parse builds as it stands; code may make either form, and every helper
+//     here takes both (`jsonFloat(2.5)` is as much a float as 2.5).
 //   - `Num` is the union of these: the kind of a record field that takes "a number, integral
-//     or fractional". `Int` (number | bigint) is the kind of an integer field.
-//   - A plain `number` that is not a whole value can only come from our own code; it is
-//     treated as a floating-point number everywhere (`isFloatValue`).
+//     or fractional". `Int` (number | bigint) is the kind of an integer field; a plain
+//     `number` typed `Int` may still be a float, so tell them apart by `isIntValue`, never
+//     by `typeof`.
 //   - Fields whose kind is "double" or "real" hold a plain `number` and are written back as
 //     floats by their record writers.
 //
@@ -50,6 +56,14 @@ export type Num = Int | JsonFloat;
 /** Marks a double to be held and written as a floating-point number. */
 export function jsonFloat(x: number): JsonFloat {
   return new JsonFloat(x);
+}
+
+/**
+ * How the JSON reader holds the double of a floating-point literal: as it is when it is
+ * finite and not whole, else as a `JsonFloat` (5.0, -0.0, 1e400).
+ */
+export function heldFloat(x: number): number | JsonFloat {
+  return Number.isFinite(x) && !Number.isInteger(x) ? x : new JsonFloat(x);
 }
 
 /** True for an integer as the reader delivers it (safe `number` or `bigint`). */

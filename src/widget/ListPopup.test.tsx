@@ -49,6 +49,22 @@ describe('ListPopup', () => {
     expect(screen.queryByTestId('list-popup')).toBeNull();
   });
 
+  it('a callback that returns a promise keeps the sheet until it settles, confirming once', async () => {
+    let settle!: () => void;
+    const callBack = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    renderPage(<div />);
+    act(() => {
+      ActivityUtil.openDialog(<ListPopup items={LANGUAGES} callBack={callBack} />, 'picker');
+    });
+    await screen.findByTestId('list-popup');
+    fireEvent.click(screen.getByTestId('list-popup-confirm'));
+    fireEvent.click(screen.getByTestId('list-popup-confirm'));
+    expect(callBack).toHaveBeenCalledExactlyOnceWith(0);
+    expect(screen.getByTestId('list-popup')).toBeInTheDocument();
+    await act(async () => settle());
+    expect(screen.queryByTestId('list-popup')).toBeNull();
+  });
+
   it('the row that comes to rest under the centre is the one confirmed', async () => {
     const callBack = await openPicker();
     turnWheel(3 * WHEEL_ITEM_HEIGHT);

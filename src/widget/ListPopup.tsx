@@ -3,7 +3,9 @@
 // fling (the wheel snaps to a row when it comes to rest) or a tap on a row (which turns
 // the wheel to it). The wheel always opens on the first item. Confirm reports the selected
 // index and closes; Cancel, a tap beside the wheel and the back key only close. An empty
-// list shows "b3", and Confirm then only closes.
+// list shows "b3", and Confirm then only closes. A callback that returns a promise keeps the
+// sheet open until it settles (a language pick loads its texts first, so the interface has
+// switched when the sheet goes); further taps on Confirm meanwhile do nothing.
 
 import './ListPopup.css';
 
@@ -13,7 +15,7 @@ import { useOverlay } from '../base/overlays';
 import { tr, useLocale } from '../langs/Messages';
 
 export interface ListPopupProps {
-  callBack: (index: number) => void;
+  callBack: (index: number) => void | Promise<unknown>;
   items: readonly string[];
 }
 
@@ -61,9 +63,16 @@ export function ListPopup({ callBack, items }: ListPopupProps) {
     turnTo(Math.min(items.length - 1, Math.max(0, (target.current ?? index) + step)));
   };
 
+  const confirming = useRef(false);
   const confirm = () => {
-    if (items.length > 0) callBack(target.current ?? fromScroll());
-    close();
+    if (confirming.current) return;
+    const done = items.length > 0 ? callBack(target.current ?? fromScroll()) : undefined;
+    if (!(done instanceof Promise)) {
+      close();
+      return;
+    }
+    confirming.current = true;
+    void done.catch(() => {}).finally(close);
   };
 
   return (

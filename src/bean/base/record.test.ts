@@ -6,6 +6,7 @@ import type { JsonObject, JsonValue } from '../../utils/json';
 import { jsonFloat } from '../../utils/num';
 import {
   any,
+  convertRecord,
   type Field,
   flag,
   int,
@@ -58,18 +59,19 @@ function outcome(run: () => unknown): { value: unknown } | { error: string } {
   }
 }
 
-describe('compiled tables', () => {
-  class Leaf {
-    a: unknown = null;
-    static readonly table = recordTable('Leaf', [num('a')]);
-    static fromJson(json: unknown): Leaf {
-      return readRecord(new Leaf(), json, Leaf.table);
-    }
-    toJson(): JsonObject {
-      return writeRecord(this, Leaf.table);
-    }
+/** A nested record for the record and list fields. */
+class Leaf {
+  a: unknown = null;
+  static readonly table = recordTable('Leaf', [num('a')]);
+  static fromJson(json: unknown): Leaf {
+    return readRecord(new Leaf(), json, Leaf.table);
   }
+  toJson(): JsonObject {
+    return writeRecord(this, Leaf.table);
+  }
+}
 
+describe('compiled tables', () => {
   // Swapped readers and writers, as records make them from a builder's field.
   const base = num('custom');
   const customRead: Field = {
@@ -263,6 +265,83 @@ describe('compiled tables', () => {
       expect(() => readRecord(new Short(), { a: 1 }, table)).toThrow('Short has no field b');
     }
     expect(() => readRecord(new Short(), { a: 'x' }, table)).toThrow(RecordTypeError);
+  });
+});
+
+describe('convertRecord', () => {
+  const KINDS: [string, Field][] = [
+    ['num', num('v')],
+    ['num required', num('v', { required: true })],
+    ['int', int('v')],
+    ['text', text('v')],
+    ['any nullAs', any('v', { nullAs: '0' })],
+    ['textForm', textForm('v')],
+    ['real', real('v')],
+    ['intText', intText('v')],
+    ['rec', rec('v', () => Leaf)],
+    ['list', list('v', () => Leaf)],
+    ['numList', numList('v')],
+    ['textList', textList('v')],
+  ];
+  const STORED: unknown[] = [
+    null,
+    5,
+    jsonFloat(5),
+    0.5,
+    9007199254740993n,
+    'abc',
+    '2.50',
+    true,
+    [1, 0.5],
+    ['a'],
+    new Leaf(),
+    [new Leaf()],
+    jsonFloat(Infinity),
+  ];
+
+  it('makes what reading the written map makes, for every pair of kinds', () => {
+    for (const [, from] of KINDS) {
+      for (const [, to] of KINDS) {
+        const fromTable = recordTable('From', [from]);
+        const toTable = recordTable('To', [to]);
+        for (const stored of STORED) {
+          const source = { v: stored };
+          expect(outcome(() => convertRecord({ v: 'before' }, source, fromTable, toTable))).toEqual(
+            outcome(() => readRecord({ v: 'before' }, writeRecord(source, fromTable), toTable)),
+          );
+        }
+      }
+    }
+  });
+
+  it('takes each key from where it is written, null where it is not or is left out', () => {
+    const from = recordTable(
+      'From',
+      [num('a'), text('b'), rec('c', () => Leaf), num('d'), any('b2', { prop: 'bb' })],
+      { writeOrder: ['d', 'c', 'b', 'a'] },
+    );
+    const to = recordTable('To', [num('d'), text('b'), num('missing'), rec('c', () => Leaf)]);
+    const target = () => ({ d: 1, b: 'x', missing: 2, c: 3 });
+    for (const source of [
+      { a: 1, b: 'y', c: null, d: jsonFloat(4), bb: 'z' },
+      { a: 1, b: null, c: new Leaf(), d: 7, bb: null },
+    ]) {
+      expect(convertRecord(target(), source, from, to)).toEqual(
+        readRecord(target(), writeRecord(source, from), to),
+      );
+    }
+  });
+
+  it('writes and carries over a "__proto__" key as an own key, not as the prototype', () => {
+    const from = recordTable('From', [any('__proto__', { prop: 'proto' }), num('n')]);
+    const to = recordTable('To', [any('__proto__', { prop: 'proto' }), num('n')]);
+    const source = { proto: { kept: 1 }, n: 2 };
+    const map = writeRecord(source, from);
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(Object.keys(map)).toEqual(['__proto__', 'n']);
+    const got = convertRecord({ proto: null, n: null }, source, from, to);
+    expect(got).toEqual({ proto: { kept: 1 }, n: 2 });
+    expect(got).toEqual(readRecord({ proto: null, n: null }, map, to));
   });
 });
 

@@ -447,6 +447,11 @@ interface Compiled {
   readonly keySequences: { keys: readonly string[]; at: Int32Array }[];
   /** The entry of `keySequences` to replace next once it is full. */
   nextSequence: number;
+  /**
+   * For `convertRecord` into this table, by the source table: for each read step, the
+   * source's write step of the same key, or -1.
+   */
+  readonly conversions: WeakMap<Compiled, Int32Array>;
 }
 
 /** Rows of one reply mostly share one key sequence, or alternate among a few. */
@@ -487,6 +492,7 @@ function compile(table: RecordTable): Compiled {
     templates: new Map(),
     keySequences: [],
     nextSequence: 0,
+    conversions: new WeakMap(),
   };
 }
 
@@ -683,7 +689,19 @@ function assemble(c: Compiled, values: Written[]): JsonObject {
     const out: JsonObject = {};
     for (let i = 0; i < n; i++) {
       const w = values[i];
-      if (w !== OMIT) out[writes[i].key] = w;
+      if (w === OMIT) continue;
+      const key = writes[i].key;
+      // A plain store of "__proto__" would swap the map's prototype instead of adding a key.
+      if (key === '__proto__') {
+        Object.defineProperty(out, key, {
+          value: w,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        out[key] = w;
+      }
     }
     return out;
   }
@@ -708,6 +726,58 @@ function assemble(c: Compiled, values: Written[]): JsonObject {
     if (w !== OMIT) out[writes[i].key] = w;
   }
   return out;
+}
+
+/** Where `from` writes the key of each read step of `to` (the last such write), or -1. */
+function conversionOf(from: Compiled, to: Compiled): Int32Array {
+  let plan = to.conversions.get(from);
+  if (!plan) {
+    plan = new Int32Array(to.reads.length);
+    for (let i = 0; i < plan.length; i++) {
+      let j = -1;
+      for (let w = 0; w < from.writes.length; w++)
+        if (from.writes[w].key === to.reads[i].key) j = w;
+      plan[i] = j;
+    }
+    to.conversions.set(from, plan);
+  }
+  return plan;
+}
+
+/**
+ * Fills `target` by table `to` from what `source` writes by table `from`: the same record as
+ * `readRecord(target, writeRecord(source, from), to)`, failures included, without making
+ * the map in between (the feed turns every pushed ticker into a shared one this way).
+ */
+export function convertRecord<T extends object>(
+  target: T,
+  source: object,
+  from: RecordTable,
+  to: RecordTable,
+): T {
+  const cf = compiledOf(from);
+  const ct = compiledOf(to);
+  const plan = conversionOf(cf, ct);
+  const writes = cf.writes;
+  const reads = ct.reads;
+  const from_ = source as Record<string, unknown>;
+  const slots = target as Record<string, unknown>;
+  const proto = Object.getPrototypeOf(target) as object;
+  const check = ct.checkedProto !== proto;
+  for (let i = 0; i < reads.length; i++) {
+    const s = reads[i];
+    if (check && !(s.prop in slots)) throw new Error(`${to.name} has no field ${s.prop}`);
+    const j = plan[i];
+    let v: unknown = null;
+    if (j >= 0) {
+      const w = writes[j];
+      const written = writeStep(w, from_[w.prop] ?? null);
+      if (written !== OMIT) v = written;
+    }
+    slots[s.prop] = readStep(s, v);
+  }
+  if (check) ct.checkedProto = proto;
+  return target;
 }
 
 // ---- envelopes ---------------------------------------------------------------------------

@@ -1,0 +1,11 @@
+// The splash that index.html draws before any script runs (element "boot-splash"). The
+// app's splash page is transparent and draws the same picture over it, so the hand-over
+// shows no change, also while the page is still hidden by the router or its picture is
+// still loading. When the tab frame has replaced the splash page, the page's own copy is
+// removed, so nothing shows through a transparent page later on.
+
+export const BOOT_SPLASH_ID = 'boot-splash';
+
+export function dropBootSplash(): void {
+  document.getElementById(BOOT_SPLASH_ID)?.remove();
+}
