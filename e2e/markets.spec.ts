@@ -79,7 +79,7 @@ test('the trader sees the favourites, every contract, gainers and losers by chan
 
   await page.getByTestId('MarketPage-all-row-1').click();
   await expect(page.getByTestId('page-ExDetPage')).toBeVisible();
-  await expect(page.getByTestId('stand-in-args')).toHaveText('symbol: "ETH/USDT", isBI: false');
+  await expect(page.getByTestId('ExDetPage-symbol-text')).toHaveText('ETH/USDT Perp');
 });
 
 test('the search box opens the search page in a sheet', async ({ page }) => {
