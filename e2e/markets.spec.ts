@@ -86,7 +86,7 @@ test('the search box opens the search page in a sheet', async ({ page }) => {
   await openMarkets(page, 'trader@qor.test');
   await page.getByTestId('MarketPage-search').click();
   await expect(page.getByTestId('search-sheet').getByTestId('page-SearchPage')).toBeVisible();
-  await expect(page.getByTestId('stand-in-args')).toHaveText('value: 0');
+  await expect(page.getByTestId('SearchPage-field')).toBeVisible();
 });
 
 test.describe('friend, without favourites', () => {
