@@ -273,7 +273,7 @@ function useCoinInfo(symbol: string): CoinInfoData | null {
 }
 
 export function ExDetPage({
-  symbol: initialSymbol,
+  symbol: initialSymbol = '',
   makrketData,
   isBI = false,
 }: {
