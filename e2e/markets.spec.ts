@@ -79,14 +79,14 @@ test('the trader sees the favourites, every contract, gainers and losers by chan
 
   await page.getByTestId('MarketPage-all-row-1').click();
   await expect(page.getByTestId('page-ExDetPage')).toBeVisible();
-  await expect(page.getByTestId('stand-in-args')).toHaveText('symbol: "ETH/USDT", isBI: false');
+  await expect(page.getByTestId('ExDetPage-symbol-text')).toHaveText('ETH/USDT Perp');
 });
 
 test('the search box opens the search page in a sheet', async ({ page }) => {
   await openMarkets(page, 'trader@qor.test');
   await page.getByTestId('MarketPage-search').click();
   await expect(page.getByTestId('search-sheet').getByTestId('page-SearchPage')).toBeVisible();
-  await expect(page.getByTestId('stand-in-args')).toHaveText('value: 0');
+  await expect(page.getByTestId('SearchPage-field')).toBeVisible();
 });
 
 test.describe('friend, without favourites', () => {

@@ -2,7 +2,6 @@
 // countdown on the page's own clock, the form as the server gets it, and each refusal.
 import type { Page } from '@playwright/test';
 
-import { AGREEMENT_ID } from '../sandbox/content';
 import type { Sandbox } from '../sandbox/server';
 import { api, fault, hook, latestCode, requestsTo, TRADER, watchSecrets } from './accountJourney';
 import { expect, test } from './fixtures';
@@ -168,7 +167,7 @@ test('the terms row opens the agreement; without the agreement there is no row',
   await expect(page.getByTestId('RegisterPage-agreement')).toBeVisible();
   await page.getByTestId('RegisterPage-terms').click();
   await expect(page.getByTestId('page-DataPage')).toBeVisible();
-  await expect(page.getByTestId('stand-in-args')).toContainText(`id: "${AGREEMENT_ID}"`);
+  await expect(page.getByTestId('DataPage-body')).toBeVisible();
   await page.getByTestId('DataPage-title-back').click();
 
   await page.getByTestId('RegisterPage-title-back').click();

@@ -29,6 +29,7 @@ import { addressForLog } from '../utils/address';
 import { ToastUtil } from '../utils/ToastUtil';
 import { preloadOf } from './lazyPage';
 import { type OverlayHandle, overlays, type SheetLook } from './overlays';
+import { routePath } from './routePath';
 
 export const PAGE_ROUTE = '/page/:id';
 export const TABS_ROUTE = '/tabs/:frame';
@@ -69,14 +70,14 @@ export function NavigatorBridge() {
       push: (p) => router.push(p, 'forward', 'push'),
       goBack: () => router.goBack(),
       navigateRoot: (p) => router.navigateRoot(p),
-      currentPath: () => currentPathname,
+      currentPath: () => routePath.get(),
     };
     const pending = queued;
     queued = [];
     for (const action of pending) action(navigator);
   });
   useLayoutEffect(() => {
-    currentPathname = path;
+    routePath.set(path);
   }, [path]);
   useEffect(
     () => () => {
@@ -87,11 +88,9 @@ export function NavigatorBridge() {
   return null;
 }
 
-let currentPathname = '';
-
 /** The path of the route on top of the stack. */
 export function currentPath(): string {
-  return currentPathname;
+  return routePath.get();
 }
 
 // Page registry -----------------------------------------------------------------------
@@ -252,7 +251,10 @@ export const ActivityUtil = {
 
   /** A bottom sheet at full height that can be dragged down to half height. */
   openPOPBo2(view: ReactNode, testId?: string, sheet?: SheetLook): OverlayHandle {
-    return overlays.open(view, { kind: 'sheet', barrierDismiss: true, testId, sheet });
+    // Shown only while the route that opened it is on top: a page pushed from the sheet
+    // is not covered by it, and going back shows the sheet as it was.
+    const owner = routePath.get() || undefined;
+    return overlays.open(view, { kind: 'sheet', barrierDismiss: true, testId, sheet, owner });
   },
 
   /** A dialog that scales in from 0.2 over 500 ms with a slight overshoot. */

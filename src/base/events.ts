@@ -86,7 +86,10 @@ export class SwapSell {
   ) {}
 }
 
-/** One pushed trade of the current spot or contract symbol; it names no market. */
+/** One pushed trade of the current spot or contract symbol, with the topic it came on. */
 export class SwapTradeListEvent {
-  constructor(readonly data: SwapTradeList) {}
+  constructor(
+    readonly data: SwapTradeList,
+    readonly sub = '',
+  ) {}
 }

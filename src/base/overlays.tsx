@@ -23,6 +23,7 @@ import {
   type OverlayStore,
 } from '../utils/overlayStore';
 import { LoadingWidget } from '../widget/LoadingWidget';
+import { routePath } from './routePath';
 
 export {
   OVERLAY_BACK_PRIORITY,
@@ -151,6 +152,12 @@ function SheetLayer({ entry, store }: { entry: Entry; store: OverlayStore }) {
     close: () => store.close(entry.id),
   });
   const presented = useRef(false);
+  const path = useSyncExternalStore(routePath.subscribe, routePath.get, routePath.get);
+  const hidden = entry.options.owner !== undefined && entry.options.owner !== path;
+  useEffect(() => {
+    const modal = document.querySelector<HTMLElement>(`ion-modal[data-overlay-id="${entry.id}"]`);
+    if (modal) modal.style.display = hidden ? 'none' : '';
+  });
   useEffect(() => {
     if (presented.current) return;
     presented.current = true;
@@ -161,7 +168,10 @@ function SheetLayer({ entry, store }: { entry: Entry; store: OverlayStore }) {
       backdropBreakpoint: 0,
       cssClass: entry.options.sheet?.className,
       handle: entry.options.sheet?.handle,
-      htmlAttributes: { 'data-testid': entry.options.testId ?? 'overlay-sheet' },
+      htmlAttributes: {
+        'data-testid': entry.options.testId ?? 'overlay-sheet',
+        'data-overlay-id': String(entry.id),
+      },
       onDidDismiss: () => store.remove(entry.id),
     });
   }, [present, entry, store]);
@@ -182,6 +192,7 @@ export function OverlayHost({ store = overlays }: { store?: OverlayStore }) {
     const onBack = (ev: Event) => {
       const top = store.top();
       if (!top || top.options.backDismiss === false) return;
+      if (top.options.owner !== undefined && top.options.owner !== routePath.get()) return;
       (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
         OVERLAY_BACK_PRIORITY,
         () => store.close(top.id),

@@ -47,7 +47,7 @@ const SPOT_FAMILIES: Family[] = [
   {
     prefix: 'tradeList_',
     current: () => Topics.spotTradeList(MainToken.spotSymbol),
-    act: (m) => eventBus.fire(new SwapTradeListEvent(SwapTradeList.fromJson(m.data))),
+    act: (m, topic) => eventBus.fire(new SwapTradeListEvent(SwapTradeList.fromJson(m.data), topic)),
   },
   {
     prefix: 'Kline_',
@@ -70,7 +70,7 @@ const SWAP_FAMILIES: Family[] = [
   {
     prefix: 'swapTradeList_',
     current: () => Topics.swapTradeList(MainToken.swapSymbol),
-    act: (m) => eventBus.fire(new SwapTradeListEvent(SwapTradeList.fromJson(m.data))),
+    act: (m, topic) => eventBus.fire(new SwapTradeListEvent(SwapTradeList.fromJson(m.data), topic)),
   },
   {
     prefix: 'swapKline_',

@@ -34,6 +34,8 @@ export interface OverlayOptions {
   anchor?: DOMRect;
   /** The look of a sheet. */
   sheet?: SheetLook;
+  /** The route that opened it: it shows (and takes the back key) only while that route is on top. */
+  owner?: string;
   testId?: string;
 }
 

@@ -77,9 +77,7 @@ describe('MarketPage in the Markets tab', () => {
     expect(rowPairs('MarketPage-losers')[0]).toBe('BTC/USDT');
     fireEvent.click(screen.getByTestId('MarketPage-all-row-1'));
     expect(await screen.findByTestId('page-ExDetPage')).toBeInTheDocument();
-    expect(screen.getByTestId('stand-in-args')).toHaveTextContent(
-      'symbol: "ETH/USDT", isBI: false',
-    );
+    expect(await screen.findByTestId('ExDetPage-symbol-text')).toHaveTextContent('ETH/USDT Perp');
   });
 
   it('shows the favourites as rows when logged in, the recommendation grid when logged out', async () => {

@@ -1,0 +1,55 @@
+// Pages that nothing in the app opens yet, opened the way their callers will:
+//
+//   ?article=ID     the article page for ID, with the article's own title
+//   ?spot=PAIR      the symbol detail page of a spot pair, with the live feeds
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../src/theme.css';
+
+import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
+import { ActivityUtil } from '../src/base/ActivityUtil';
+import { Home } from '../src/http/Home';
+import { FALLBACK_LOCALE } from '../src/langs/Messages';
+import { Pages } from '../src/pages/catalogue';
+import { initializeWebSocket } from '../src/splash/feeds';
+import { MainToken } from '../src/token/MainToken';
+import { HarnessApp } from './appShell';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+MainToken.currentLocale = FALLBACK_LOCALE;
+
+const params = new URLSearchParams(location.search);
+
+function open(): void {
+  const article = params.get('article');
+  const spot = params.get('spot');
+  if (article !== null) ActivityUtil.openPage(<Pages.DataPage title="" id={article} />);
+  else if (spot !== null) ActivityUtil.openPage(<Pages.ExDetPage symbol={spot} isBI />);
+}
+
+function Root() {
+  return (
+    <IonPage data-testid="pages-root">
+      <IonContent>
+        <button data-testid="open" onClick={open}>
+          open
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+async function start(): Promise<void> {
+  await MainToken.getUserInfo();
+  if (MainToken.sessionToken !== '') await Home.getCollect();
+  if (params.has('spot')) await initializeWebSocket();
+}
+
+createRoot(document.getElementById('root')!).render(
+  <HarnessApp basename="/__harness/pages.html" root={<Root />} />,
+);
+void start();
