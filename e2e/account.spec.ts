@@ -16,6 +16,7 @@ import {
   watchSecrets,
 } from './accountJourney';
 import { expect, test } from './fixtures';
+import { dragLeft, pageTransitionDone } from './marketLists';
 
 async function openLoginPage(page: Page): Promise<void> {
   await page.goto('/');
@@ -173,6 +174,31 @@ test('the user page copies the UID; Logout leaves a guest with no favourites or 
   await page.reload();
   await expect(page.getByTestId('tabs-frame')).toBeVisible();
   expect((await accountReadout(page)).loggedIn).toBe(false);
+  await sweep.check();
+});
+
+test('the user page: a swipe of the views shows the security centre, a tap on the first tab the UID', async ({
+  page,
+  sandbox,
+}) => {
+  await installDebugHook(page);
+  const { sweep } = await traderSweep(page, sandbox);
+  await page.goto('/');
+  await openDrawer(page);
+  await page.getByTestId('drawer-user-card-open').click();
+  await expect(page.getByTestId('UserPage-tabs-0')).toHaveAttribute('aria-selected', 'true');
+  await pageTransitionDone(page);
+  await expect(page.getByTestId('UserPage-uid')).toBeInViewport();
+
+  const swipe = await dragLeft(page, 'UserPage-views-0', 0.6);
+  await swipe.release();
+  await expect(page.getByTestId('UserPage-tabs-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('UserPage-password')).toBeInViewport();
+  await expect(page.getByTestId('UserPage-uid')).not.toBeInViewport();
+
+  await page.getByTestId('UserPage-tabs-0').click();
+  await expect(page.getByTestId('UserPage-tabs-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('UserPage-uid')).toBeInViewport();
   await sweep.check();
 });
 

@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './fixtures';
 import { keepLogin } from './login';
+import { dragLeft, pageTransitionDone } from './marketLists';
 
 const TRADER = { account: 'trader@qor.test', password: 'Sandbox#2026' };
 const NETWORK = 'Your network is unstable, please try again';
@@ -392,6 +393,39 @@ test.describe('wallet records', () => {
   });
 });
 
+/** The pushed page has slid fully in (a touch before that lands beside it). */
+async function slidIn(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => (await page.locator('.ion-page:not(.ion-page-hidden)').last().boundingBox())?.x,
+    )
+    .toBe(0);
+}
+
+test.describe('the order tabs by swipe', () => {
+  for (const [name, tabs, open] of [
+    ['ExOrderPage', ['getCurrentEntrust', 'getHistoryEntrust'], SPOT_OPEN],
+    ['OrderPage', ['entrustment', 'history'], '/contract/getCurrentEntrust'],
+  ] as const) {
+    test(`${name}: a swipe of the list shows the second tab, which loads then`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openList(page, sandbox, name, open);
+      await expect(page.getByTestId(`list-${tabs[1]}`)).toHaveCount(0);
+      await pageTransitionDone(page);
+      const swipe = await dragLeft(page, `${name}-view-0`, 0.6);
+      await swipe.release();
+      await expect(page.getByTestId(`${name}-tab-1`)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId(`${name}-tab-0`)).toHaveAttribute('aria-selected', 'false');
+      await expect(rows(page, tabs[1])).toHaveCount(10);
+      await expect(page.getByTestId(`list-${tabs[1]}`)).toBeInViewport();
+      // The first list stays placed with its rows.
+      await expect(rows(page, tabs[0])).toHaveCount(10);
+    });
+  }
+});
+
 test.describe('how they look', () => {
   // After the page fixture's own reset: the world again, at a pinned instant.
   test.beforeEach(async ({ page: _page, sandbox }) => {
@@ -402,12 +436,7 @@ test.describe('how they look', () => {
     await page.evaluate(() => document.fonts.ready);
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
-    // The page has slid fully in.
-    await expect
-      .poll(
-        async () => (await page.locator('.ion-page:not(.ion-page-hidden)').last().boundingBox())?.x,
-      )
-      .toBe(0);
+    await slidIn(page);
     await expect(page).toHaveScreenshot(name);
   };
 

@@ -72,3 +72,18 @@ export async function dragLeft(page: Page, testId: string, fraction: number) {
     },
   };
 }
+
+/** The page transition has run out: a touch during it lands on the outlet, not the page. */
+export async function pageTransitionDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return a.playState === 'running' && target?.closest('ion-router-outlet');
+          }).length,
+      ),
+    )
+    .toBe(0);
+}

@@ -1,6 +1,6 @@
 // The user's spot orders: the open ones, which can be cancelled, and the history.
 
-import { OrderTabsStandIn } from './OrderTabsStandIn';
+import { OrderTabs } from './OrderTabs';
 
 const TABS = [
   { label: 'l17', listType: 'getCurrentEntrust' },
@@ -9,7 +9,7 @@ const TABS = [
 
 /** `value`: 0 from every caller, not read. */
 export function ExOrderPage(_props: { value: number }) {
-  return <OrderTabsStandIn name="ExOrderPage" titleKey="l16" tabs={TABS} />;
+  return <OrderTabs name="ExOrderPage" titleKey="l16" tabs={TABS} />;
 }
 
 export default ExOrderPage;

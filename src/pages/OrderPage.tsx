@@ -1,7 +1,7 @@
 // The user's contract orders: the open ones, which can be cancelled, and the history.
 // Its opener lets only a logged-in user in.
 
-import { OrderTabsStandIn } from './OrderTabsStandIn';
+import { OrderTabs } from './OrderTabs';
 
 const TABS = [
   { label: 'm16', listType: 'entrustment' },
@@ -10,7 +10,7 @@ const TABS = [
 
 /** `value`: 1 from its caller, not read. */
 export function OrderPage(_props: { value: number }) {
-  return <OrderTabsStandIn name="OrderPage" titleKey="m15" tabs={TABS} />;
+  return <OrderTabs name="OrderPage" titleKey="m15" tabs={TABS} />;
 }
 
 export default OrderPage;

@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -143,5 +144,80 @@ export function TabViews({
         </SwiperSlide>
       ))}
     </Swiper>
+  );
+}
+
+/**
+ * A bar of tabs sharing its width: the selected title in the accent colour, the others
+ * muted, and under the titles an accent line as wide as the title, moving with the
+ * controller's value (under the finger while the views are dragged). Tabs are "TESTID-INDEX".
+ */
+export function IndicatorTabBar({
+  controller,
+  labels,
+  testId,
+}: {
+  controller: TabAnimation;
+  labels: readonly ReactNode[];
+  testId: string;
+}) {
+  const titles = useRef<(HTMLSpanElement | null)[]>([]);
+  const line = useRef<HTMLSpanElement>(null);
+  const selected = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.index,
+    () => controller.index,
+  );
+  // Placed frame by frame without a render: between two titles the line takes the place
+  // and width in between, in proportion to the value.
+  const place = useRef(() => {});
+  place.current = () => {
+    const el = line.current;
+    const bar = el?.parentElement;
+    const at = Math.min(labels.length - 1, Math.max(0, controller.value));
+    const lo = titles.current[Math.floor(at)]?.getBoundingClientRect();
+    const hi = titles.current[Math.ceil(at)]?.getBoundingClientRect();
+    if (!el || !bar || !lo || !hi) return;
+    const origin = bar.getBoundingClientRect().left;
+    const t = at - Math.floor(at);
+    const left = lo.left + (hi.left - lo.left) * t - origin;
+    const width = lo.width + (hi.width - lo.width) * t;
+    el.style.transform = `translateX(${left}px)`;
+    el.style.width = `${width}px`;
+  };
+  useLayoutEffect(() => place.current());
+  useEffect(() => {
+    const bar = line.current?.parentElement;
+    const observer = bar ? new ResizeObserver(() => place.current()) : null;
+    if (bar) observer?.observe(bar);
+    const stop = controller.subscribe(() => place.current());
+    return () => {
+      stop();
+      observer?.disconnect();
+    };
+  }, [controller]);
+  return (
+    <div className="qor-indicator-tabs" role="tablist" data-testid={testId}>
+      {labels.map((label, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          className="qor-tap qor-indicator-tabs__tab"
+          data-testid={`${testId}-${i}`}
+          aria-selected={selected === i}
+          onClick={() => controller.animateTo(i)}
+        >
+          <span
+            ref={(el) => {
+              titles.current[i] = el;
+            }}
+          >
+            {label}
+          </span>
+        </button>
+      ))}
+      <span ref={line} className="qor-indicator-tabs__line" aria-hidden="true" />
+    </div>
   );
 }

@@ -10,7 +10,7 @@ import { useState } from 'react';
 
 import { ActivityUtil } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
-import { useBaseState } from '../../base/BaseState';
+import { useBaseState, useTabAnimation } from '../../base/BaseState';
 import { eventBus } from '../../base/EventBus';
 import { CollectEvent } from '../../base/events';
 import { WidgetUtil } from '../../base/WidgetUtil';
@@ -18,9 +18,10 @@ import { TabData } from '../../bean/tabData';
 import { tr, useLocale } from '../../langs/Messages';
 import { MainToken } from '../../token/MainToken';
 import { numToString } from '../../utils/num';
+import { ContractTabbar } from '../../widget/ContractTabbar';
 import { PageScaffold } from '../../widget/PageScaffold';
+import { TabViews } from '../../widget/TabKit';
 import { Pages } from '../catalogue';
-import { ContractTabbarStandIn } from './ContractTabbarStandIn';
 
 /** The user id as the page shows and copies it: 0 for a record without one. */
 export function uidText(): string {
@@ -79,7 +80,7 @@ export function UserPage(_props: { value: number }) {
   useBaseState();
   // Translated once, when the page opens.
   const [tabs] = useState(() => [new TabData(tr('e27')), new TabData(tr('m27'))]);
-  const [tab, setTab] = useState(0);
+  const controller = useTabAnimation(tabs.length);
   const name = MainToken.currentUser?.user?.username ?? '';
 
   return (
@@ -87,8 +88,12 @@ export function UserPage(_props: { value: number }) {
       <div className="qor-user-page">
         <img className="qor-user-page__logo" src={asset('images/logo.png')} alt="" />
         <div className="qor-user-page__name" data-testid="UserPage-name">{` ${name}`}</div>
-        <ContractTabbarStandIn tabs={tabs} index={tab} onSelect={setTab} testId="UserPage-tabs" />
-        <div className="qor-user-page__views">{tab === 0 ? <UserView /> : <SecureView />}</div>
+        <ContractTabbar tabs={tabs} controller={controller} testId="UserPage-tabs" />
+        <div className="qor-user-page__views">
+          <TabViews controller={controller} testId="UserPage-views">
+            {[<UserView key="user" />, <SecureView key="secure" />]}
+          </TabViews>
+        </div>
         {WidgetUtil.mainBtn11(tr('m24'), logout, 'UserPage-logout')}
       </div>
     </PageScaffold>
