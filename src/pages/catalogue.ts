@@ -21,6 +21,11 @@ export const Pages = {
   BounsPage: lazyPage(() => import('./user/BounsPage')),
   LinesetPage: lazyPage(() => import('./user/LinesetPage')),
   AboutPage: lazyPage(() => import('./user/AboutPage')),
+  AuthPage: lazyPage(() => import('./user/AuthPage')),
+  PrimaryPage: lazyPage(() => import('./user/PrimaryPage')),
+  SeniorPage: lazyPage(() => import('./user/SeniorPage')),
+  MsgPage: lazyPage(() => import('./user/MsgPage')),
+  MsgDetPage: lazyPage(() => import('./user/MsgDetPage')),
 };
 
 export type PageName = keyof typeof Pages;

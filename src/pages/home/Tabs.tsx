@@ -143,11 +143,13 @@ export function Tabs() {
   );
   useEffect(getTxt, [getTxt]);
 
-  // The verification status of the drawer, once per frame and only for a logged-in user; a
-  // refusal toasts its message and the drawer shows "not verified".
+  // The verification status of the drawer, only for a logged-in user: asked when the frame
+  // starts and again each time the drawer opens, so a check passed since (or reviewed on the
+  // server) shows there. A refusal toasts its message and the drawer shows "not verified".
+  const [drawerOpens, setDrawerOpens] = useState(0);
   const authInfo = useLoad(
     async () => (await import('../../http/Profile')).Profile.getAuthInfo(),
-    [],
+    [drawerOpens],
     { enabled: isLogin() },
   );
   const auth: AuthData | null = authInfo.reply?.data ?? null;
@@ -202,7 +204,10 @@ export function Tabs() {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [page.path]);
 
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const openDrawer = useCallback(() => {
+    setDrawerOpen(true);
+    setDrawerOpens((n) => n + 1);
+  }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const onTabTap = (i: number) => {
