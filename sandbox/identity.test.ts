@@ -24,7 +24,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46,
 
 async function upload(bytes: Buffer): Promise<{ code: number; message: string; data: any }> {
   const form = new FormData();
-  form.append('image', new Blob([bytes], { type: 'image/png' }), 'upload.png');
+  form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'upload.png');
   return (await fetch(`${sb.url}/api/app/uploadImage`, { method: 'POST', body: form })).json();
 }
 
