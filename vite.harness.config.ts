@@ -19,6 +19,8 @@ export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
   root: harnessRoot,
   base: '/__harness/',
+  // The app's own artwork, at the asset paths the pages name.
+  publicDir: resolve(__dirname, 'public'),
   build: {
     outDir: resolve(__dirname, 'dist-harness'),
     emptyOutDir: true,

@@ -9,6 +9,7 @@ import './Tabs.css';
 
 import { IonPage } from '@ionic/react';
 import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 
 import { ActivityUtil, currentPath, usePage } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
@@ -144,14 +145,20 @@ export function Tabs() {
   useEffect(getTxt, [getTxt]);
 
   // The verification status of the drawer, only for a logged-in user: asked when the frame
-  // starts and again each time the drawer opens, so a check passed since (or reviewed on the
-  // server) shows there. A refusal toasts its message and the drawer shows "not verified".
-  const [drawerOpens, setDrawerOpens] = useState(0);
+  // starts, each time the drawer opens, and when the frame is back on top with the drawer
+  // open (the drawer stays open under the pages it opens), so a check passed since (or
+  // reviewed on the server) shows there. A refusal toasts its message and the drawer shows
+  // "not verified".
+  const [authAsks, setAuthAsks] = useState(0);
   const authInfo = useLoad(
     async () => (await import('../../http/Profile')).Profile.getAuthInfo(),
-    [drawerOpens],
+    [authAsks],
     { enabled: isLogin() },
   );
+  const onTop = useLocation().pathname === page.path;
+  useEffect(() => {
+    if (onTop && drawerRef.current) setAuthAsks((n) => n + 1);
+  }, [onTop]);
   const auth: AuthData | null = authInfo.reply?.data ?? null;
 
   // Candlestick history of both markets, reloaded on every symbol or period change.
@@ -206,7 +213,7 @@ export function Tabs() {
 
   const openDrawer = useCallback(() => {
     setDrawerOpen(true);
-    setDrawerOpens((n) => n + 1);
+    setAuthAsks((n) => n + 1);
   }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
