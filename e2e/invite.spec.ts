@@ -88,10 +88,9 @@ test('the poster: its QR code is the link; Save gives one gallery image and one 
 
   const figures = await compare(page, png, reference, regions);
   test.info().annotations.push({ type: 'figures', description: JSON.stringify(figures) });
-  expect(figures.size).toEqual([
-    Math.round(cardBox.width * RATIO),
-    Math.round(cardBox.height * RATIO),
-  ]);
+  // Three times the card's size, to the CSS pixel (the capture rounds a fractional box).
+  expect(Math.abs(figures.size[0] - cardBox.width * RATIO)).toBeLessThanOrEqual(RATIO);
+  expect(Math.abs(figures.size[1] - cardBox.height * RATIO)).toBeLessThanOrEqual(RATIO);
   expect(figures.reference).toEqual(figures.size);
   for (const name of ['logo', 'banner', 'qr']) {
     expect(figures.differing[name], name).toBeLessThan(0.02);

@@ -12,7 +12,7 @@ import { type ImageSaver, setImageSaver } from '../platform/imageSaver';
 import { renderPage } from '../test/renderPage';
 import { MainToken } from '../token/MainToken';
 import { jsonFloat } from '../utils/num';
-import { posterImageName } from '../widget/Poster';
+import { centredWidth, posterImageName } from '../widget/Poster';
 import { ShareDialog, shareView } from './ShareDialog';
 
 const capture = vi.hoisted(() => vi.fn<(element: unknown) => Promise<Uint8Array | null>>());
@@ -63,6 +63,17 @@ describe('shareView', () => {
     [{ shareLink: null }, { shareLink: '' }],
   ])('%j shows %j', (patch, shown) => {
     expect(shareView(data(patch))).toMatchObject(shown);
+  });
+});
+
+describe('centredWidth', () => {
+  it.each([
+    [340, 375, 341],
+    [340, 376, 340],
+    [339.6, 375, 341],
+    [928.4, 1024, 928],
+  ])('%d in %d gives %d', (width, room, whole) => {
+    expect(centredWidth(width, room)).toBe(whole);
   });
 });
 

@@ -13,7 +13,7 @@ import { joinName, tr, useLocale } from '../langs/Messages';
 import { MainToken } from '../token/MainToken';
 import { DateUtil } from '../utils/DateUtil';
 import { numEquals, numToString, parseDoubleText } from '../utils/num';
-import { PosterLayout, usePosterSave } from '../widget/Poster';
+import { centredWidth, PosterLayout, usePosterSave } from '../widget/Poster';
 import { QrCode } from '../widget/QrCode';
 
 /** Fixed parts of the poster's texts, not translated. */
@@ -61,7 +61,7 @@ export function ShareDialog({ shareData }: { shareData: ShareData }) {
         <div
           ref={card}
           className="qor-share"
-          style={{ width: w(340) }}
+          style={{ width: centredWidth(w(340)) }}
           data-testid="ShareDialog-card"
           data-profit={view.inProfit}
         >

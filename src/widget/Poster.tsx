@@ -23,6 +23,15 @@ export function posterImageName(nowMs: number): string {
   return `velmo${Math.trunc(nowMs / 10_000)}`;
 }
 
+/**
+ * A card width of whole pixels that leaves an even margin on each side of `room`, so the
+ * centred card starts on a whole pixel (sharp on screen, as in the saved picture).
+ */
+export function centredWidth(width: number, room: number = window.innerWidth): number {
+  const whole = Math.round(width);
+  return (room - whole) % 2 === 0 ? whole : whole + 1;
+}
+
 /** The file copy of the invitation poster. */
 export const POSTER_FILE = { name: 'share.png', type: 'application/octet-stream' } as const;
 
@@ -70,10 +79,8 @@ export function PosterLayout({
   const { close } = useOverlay();
   return (
     <div className="qor-poster" data-testid={testId} onClick={close}>
-      <div
-        className={`qor-poster__stage qor-poster__stage--${placement}`}
-        style={topInset ? { paddingTop: topInset } : undefined}
-      >
+      <div className={`qor-poster__stage qor-poster__stage--${placement}`}>
+        {topInset ? <div className="qor-poster__inset" style={{ height: topInset }} /> : null}
         <div className="qor-poster__card" onClick={keep}>
           {card}
         </div>

@@ -35,7 +35,6 @@ export function PlacardPage({ inviteLink }: { inviteLink: string }) {
             className="qor-placard__banner"
             src={asset('images/home_banner_big.png')}
             alt=""
-            height={240}
           />
           <div className="qor-row qor-spread qor-placard__foot">
             <span className="qor-c-white qor-fs-16 qor-w-500">{tr('m33')}</span>
