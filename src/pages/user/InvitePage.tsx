@@ -132,7 +132,7 @@ function ActionButton({
   return (
     <button
       type="button"
-      className={`qor-tap qor-row qor-center qor-invite-action qor-bg-${tone}`}
+      className={`qor-tap qor-row qor-center qor-invite-action qor-invite-action--${tone}`}
       data-testid={testId}
       onClick={onTap}
     >

@@ -28,7 +28,7 @@ export function Senior1Page(_: { value: number }) {
         alt=""
         data-testid="Senior1Page-banner"
       />
-      <div className="qor-center">
+      <div className="qor-center qor-senior1__start">
         <div style={{ width: 200 }}>
           {WidgetUtil.mainBtn2(
             tr('e26'),
