@@ -19,8 +19,13 @@ test.beforeEach(async ({ page, sandbox }) => {
   });
 });
 
+// QR codes carry the sandbox's address, whose port differs from run to run: masked here,
+// read back from their pixels in the poster journeys.
 const look = (page: Page, name: string) =>
-  expect(page).toHaveScreenshot(`${name}.png`, { animations: 'disabled' });
+  expect(page).toHaveScreenshot(`${name}.png`, {
+    animations: 'disabled',
+    mask: [page.locator('.qor-qr')],
+  });
 
 /** The sandbox's request interface as `email`. */
 async function api(sandbox: Sandbox, email: string) {
