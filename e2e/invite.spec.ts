@@ -119,3 +119,19 @@ test('a save that fails is said, and the poster stays', async ({ page }) => {
   await page.getByTestId('PlacardPage-bar').tap({ position: { x: 300, y: 100 } });
   await expect(page.getByTestId('placard-dialog')).toHaveCount(0);
 });
+
+test('a poster whose picture cannot be shown is not saved as if it were whole', async ({
+  page,
+}) => {
+  await page.route('**/images/home_banner_big.png', (route) => route.fulfill({ status: 404 }));
+  await openApp(page, FUNDED_USER.email);
+  await drawerRow(page, 'share');
+  await page.getByTestId('InvitePage-poster').tap();
+  await settled(page.getByTestId('PlacardPage-card'));
+  const saved = downloads(page);
+  await page.getByTestId('PlacardPage-save').tap();
+  await toast(page, 'Operation failed, please try again');
+  await expect(page.getByTestId('placard-dialog')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(saved).toEqual([]);
+});
