@@ -3,21 +3,12 @@
 import type { Page } from '@playwright/test';
 
 import { Bitmap, encodePng, type Rgba } from '../sandbox/png';
+import type { RequestEntry } from '../sandbox/requestLog';
 import type { Sandbox } from '../sandbox/server';
 import { expect, openDrawer } from './fixtures';
 import { keepLogin } from './login';
 
 export const PASSWORD = 'Sandbox#2026';
-
-export interface Logged {
-  at: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  form: Record<string, string> | null;
-  status: number | null;
-  fault?: string;
-}
 
 /** POSTs a sandbox hook and expects it to be done. */
 export async function hook(
@@ -32,9 +23,9 @@ export async function hook(
 }
 
 /** The client's requests to `path` (under /api/app) since the reset. */
-export async function requests(sb: Sandbox, path: string): Promise<Logged[]> {
+export async function requests(sb: Sandbox, path: string): Promise<RequestEntry[]> {
   const { requests: all } = (await (await fetch(`${sb.url}/__sandbox/requests`)).json()) as {
-    requests: Logged[];
+    requests: RequestEntry[];
   };
   return all.filter((r) => r.path === `/api/app${path}`);
 }
@@ -44,6 +35,16 @@ export async function openApp(page: Page, account: string): Promise<void> {
   await keepLogin(page, { account, password: PASSWORD });
   await page.goto('/');
   await expect(page.getByTestId('tabs-frame')).toBeVisible();
+}
+
+/**
+ * Opens the drawer and makes the next status request fail: the drawer's own two (as the
+ * frame starts and as it opens) are waited for first, so the fault meets the next one.
+ */
+export async function dropNextStatus(page: Page, sb: Sandbox): Promise<void> {
+  await openDrawer(page);
+  await expect.poll(async () => (await requests(sb, '/user/getAuthInfo')).length).toBe(2);
+  await hook(sb, 'fault', { path: '/api/app/user/getAuthInfo', mode: 'drop' });
 }
 
 /** Opens the drawer and taps one of its rows. */

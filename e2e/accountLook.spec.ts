@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
 
 import { FUNDED_USER, INVITED_USER } from '../sandbox/fixtures';
 import type { Sandbox } from '../sandbox/server';
-import { drawerRow, hook, openApp, PASSWORD, pickFile, pngFile, requests } from './account';
-import { expect, openDrawer, test } from './fixtures';
+import { drawerRow, dropNextStatus, hook, openApp, PASSWORD, pickFile, pngFile } from './account';
+import { expect, test } from './fixtures';
 
 const AT = '2026-12-21T12:00:00Z';
 
@@ -61,9 +61,7 @@ async function openStatus(page: Page): Promise<void> {
 
 test('identity pages', async ({ page, sandbox }) => {
   await openApp(page, INVITED_USER.email);
-  await openDrawer(page);
-  await expect.poll(async () => (await requests(sandbox, '/user/getAuthInfo')).length).toBe(2);
-  await hook(sandbox, 'fault', { path: '/api/app/user/getAuthInfo', mode: 'drop' });
+  await dropNextStatus(page, sandbox);
   await page.getByTestId('drawer-row-verify').tap();
   await page.getByTestId('Senior1Page-start').tap();
   await expect(page.getByTestId('AuthPage-gate-retry')).toBeVisible();

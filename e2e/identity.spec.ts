@@ -4,7 +4,16 @@
 import type { Page } from '@playwright/test';
 
 import { INVITED_USER } from '../sandbox/fixtures';
-import { hook, openApp, pickFile, pngFile, requests, shown, toast } from './account';
+import {
+  dropNextStatus,
+  hook,
+  openApp,
+  pickFile,
+  pngFile,
+  requests,
+  shown,
+  toast,
+} from './account';
 import { expect, openDrawer, test } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
@@ -122,11 +131,8 @@ test.describe('as friend@qor.test', () => {
     test.setTimeout(90_000);
     await openApp(page, INVITED_USER.email);
 
-    // The status and the country list cannot be loaded: the message and a retry. (The
-    // drawer asks for the status as the frame starts and as it opens: both first.)
-    await openDrawer(page);
-    await expect.poll(async () => (await requests(sandbox, '/user/getAuthInfo')).length).toBe(2);
-    await hook(sandbox, 'fault', { path: '/api/app/user/getAuthInfo', mode: 'drop' });
+    // The status and the country list cannot be loaded: the message and a retry.
+    await dropNextStatus(page, sandbox);
     await page.getByTestId('drawer-row-verify').tap();
     await page.getByTestId('Senior1Page-start').tap();
     await expect(page.getByTestId('AuthPage-gate-retry')).toContainText(UNSTABLE);

@@ -4,7 +4,7 @@
 import { FUNDED_USER, INVITED_USER } from '../sandbox/fixtures';
 import { drawerRow, openApp, requests, toast } from './account';
 import { expect, test } from './fixtures';
-import { bytesOf, compare, downloads, RATIO, readQr, regionsOf, settled } from './poster';
+import { bytesOf, downloads, expectAsShown, RATIO, settled, shoot } from './poster';
 
 test.use({ deviceScaleFactor: RATIO, actionTimeout: 10_000 });
 
@@ -65,13 +65,11 @@ test('the poster: its QR code is the link; Save gives one gallery image and one 
   await settled(card);
   const link = `${sandbox.url}/invite?invite_code=${CODE}`;
   await expect(page.getByTestId('PlacardPage-qr')).toHaveAttribute('data-text', link);
-  const regions = await regionsOf(card, {
+  const shown = await shoot(card, {
     logo: 'img.qor-placard__logo',
     banner: 'img.qor-placard__banner',
     qr: '[data-testid="PlacardPage-qr"]',
   });
-  const reference = await card.screenshot({ scale: 'device', animations: 'disabled' });
-  const cardBox = (await card.boundingBox())!;
 
   const saved = downloads(page);
   await page.getByTestId('PlacardPage-save').dblclick();
@@ -86,17 +84,7 @@ test('the poster: its QR code is the link; Save gives one gallery image and one 
   const png = await bytesOf(gallery!);
   expect((await bytesOf(file!)).equals(png)).toBe(true);
 
-  const figures = await compare(page, png, reference, regions);
-  test.info().annotations.push({ type: 'figures', description: JSON.stringify(figures) });
-  // Three times the card's size, to the CSS pixel (the capture rounds a fractional box).
-  expect(Math.abs(figures.size[0] - cardBox.width * RATIO)).toBeLessThanOrEqual(RATIO);
-  expect(Math.abs(figures.size[1] - cardBox.height * RATIO)).toBeLessThanOrEqual(RATIO);
-  expect(figures.reference).toEqual(figures.size);
-  for (const name of ['logo', 'banner', 'qr']) {
-    expect(figures.differing[name], name).toBeLessThan(0.02);
-    expect(figures.inked[name], name).toBeGreaterThan(0.2);
-  }
-  expect(await readQr(page, png, regions.qr!)).toEqual([link]);
+  await expectAsShown(page, png, shown, link);
   await expect(page.getByTestId('page-InvitePage')).toBeVisible();
 });
 

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import type { Download, Locator, Page } from '@playwright/test';
+import { type Download, type Locator, type Page, test } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { expect } from './fixtures';
@@ -154,4 +154,36 @@ export function downloads(page: Page): Download[] {
 
 export async function bytesOf(d: Download): Promise<Buffer> {
   return readFileSync((await d.path())!);
+}
+
+/** What a saved poster is checked against: the card as the browser shows it. */
+export interface Shown {
+  reference: Buffer;
+  regions: Record<string, Box>;
+  box: Box;
+}
+
+/** The card's own rendering at the device's ratio, its box, and the boxes of `parts`. */
+export async function shoot(card: Locator, parts: Record<string, string>): Promise<Shown> {
+  const regions = await regionsOf(card, parts);
+  const reference = await card.screenshot({ scale: 'device', animations: 'disabled' });
+  return { reference, regions, box: (await card.boundingBox())! };
+}
+
+/**
+ * Expects the saved `png` to be the card at three times its size, each region the pixels
+ * the screen showed and none of them blank, and its `qr` region to read as `link`.
+ */
+export async function expectAsShown(page: Page, png: Buffer, shown: Shown, link: string) {
+  const figures = await compare(page, png, shown.reference, shown.regions);
+  test.info().annotations.push({ type: 'figures', description: JSON.stringify(figures) });
+  // Three times the card's size, to the CSS pixel (the capture rounds a fractional box).
+  expect(Math.abs(figures.size[0] - shown.box.width * RATIO)).toBeLessThanOrEqual(RATIO);
+  expect(Math.abs(figures.size[1] - shown.box.height * RATIO)).toBeLessThanOrEqual(RATIO);
+  expect(figures.reference).toEqual(figures.size);
+  for (const name of Object.keys(shown.regions)) {
+    expect(figures.differing[name], name).toBeLessThan(0.02);
+    expect(figures.inked[name], name).toBeGreaterThan(0.1);
+  }
+  expect(await readQr(page, png, shown.regions.qr!)).toEqual([link]);
 }

@@ -2,7 +2,7 @@
 // not built yet): a BTC long in profit and in loss, saved once to the gallery with the
 // card's pictures and the share link's QR code in its pixels.
 import { expect, test } from './fixtures';
-import { bytesOf, compare, downloads, RATIO, readQr, regionsOf, settled } from './poster';
+import { bytesOf, downloads, expectAsShown, RATIO, settled, shoot } from './poster';
 
 test.use({ deviceScaleFactor: RATIO, actionTimeout: 10_000 });
 
@@ -25,21 +25,19 @@ for (const [name, position, rate, colour] of [
       `/__harness/images/share/share_${name === 'profit' ? 'up' : 'down'}.png`,
     );
     const link = `${sandbox.url}/invite?invite_code=3H2HL2&channel=share`;
-    const regions = await regionsOf(card, {
+    const shown = await shoot(card, {
       picture: '[data-testid="ShareDialog-picture"]',
       logo: 'img[alt="QOR"]',
       qr: '[data-testid="ShareDialog-qr"]',
     });
     // Of the picture, only its right-hand part, where no text is drawn over it.
-    const p = regions.picture!;
-    regions.picture = {
+    const p = shown.regions.picture!;
+    shown.regions.picture = {
       x: p.x + 0.75 * p.width,
       y: p.y + 0.1 * p.height,
       width: 0.25 * p.width,
       height: 0.45 * p.height,
     };
-    const reference = await card.screenshot({ scale: 'device', animations: 'disabled' });
-    const cardBox = (await card.boundingBox())!;
 
     const saved = downloads(page);
     await page.getByTestId('ShareDialog-save').dblclick();
@@ -50,16 +48,6 @@ for (const [name, position, rate, colour] of [
     expect(saved).toHaveLength(1);
     expect(saved[0]!.suggestedFilename()).toMatch(/^velmo\d+\.png$/);
     const png = await bytesOf(saved[0]!);
-    const figures = await compare(page, png, reference, regions);
-    test.info().annotations.push({ type: 'figures', description: JSON.stringify(figures) });
-    // Three times the card's size, to the CSS pixel (the capture rounds a fractional box).
-    expect(Math.abs(figures.size[0] - cardBox.width * RATIO)).toBeLessThanOrEqual(RATIO);
-    expect(Math.abs(figures.size[1] - cardBox.height * RATIO)).toBeLessThanOrEqual(RATIO);
-    expect(figures.reference).toEqual(figures.size);
-    for (const region of ['picture', 'logo', 'qr']) {
-      expect(figures.differing[region], region).toBeLessThan(0.02);
-      expect(figures.inked[region], region).toBeGreaterThan(0.1);
-    }
-    expect(await readQr(page, png, regions.qr!)).toEqual([link]);
+    await expectAsShown(page, png, shown, link);
   });
 }

@@ -5,7 +5,7 @@ import './user.css';
 
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 
 import { ActivityUtil, usePage } from '../../base/ActivityUtil';
 import { eventBus } from '../../base/EventBus';
@@ -40,11 +40,30 @@ export function primaryAuthForm(
   return { map: { id_card: idCard, realname, country_code: country?.countryCode ?? 0 } };
 }
 
-function Field({ label, children }: { label: string; children: ReactNode }) {
+/** A labelled one-line field of any text: plain keyboard, no length limit. */
+function Field({
+  label,
+  hint,
+  value,
+  onChange,
+  testId,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  testId: string;
+}) {
   return (
     <div className="qor-primary-field">
       <div className="qor-c-text-secondary qor-fs-13">{label}</div>
-      {children}
+      <input
+        className="qor-primary-input"
+        data-testid={testId}
+        value={value}
+        placeholder={hint}
+        onChange={(e) => onChange(e.target.value)}
+      />
     </div>
   );
 }
@@ -96,25 +115,21 @@ function Form({ countries }: { countries: readonly CountryData[] }) {
         <IonIcon icon={chevronForward} className="qor-c-hint" aria-hidden="true" />
       </button>
       {WidgetUtil.line808()}
-      <Field label={tr('x2')}>
-        <input
-          className="qor-primary-input"
-          data-testid="PrimaryPage-name"
-          value={name}
-          placeholder={tr('x3')}
-          onChange={(e) => setName(e.target.value)}
-        />
-      </Field>
+      <Field
+        label={tr('x2')}
+        hint={tr('x3')}
+        value={name}
+        onChange={setName}
+        testId="PrimaryPage-name"
+      />
       {WidgetUtil.line808()}
-      <Field label={tr('x4')}>
-        <input
-          className="qor-primary-input"
-          data-testid="PrimaryPage-id"
-          value={idNumber}
-          placeholder={tr('x5')}
-          onChange={(e) => setIdNumber(e.target.value)}
-        />
-      </Field>
+      <Field
+        label={tr('x4')}
+        hint={tr('x5')}
+        value={idNumber}
+        onChange={setIdNumber}
+        testId="PrimaryPage-id"
+      />
       {WidgetUtil.line808()}
       <div className="qor-primary-confirm">
         {WidgetUtil.btn(tr('f5'), confirm, 'PrimaryPage-confirm')}
