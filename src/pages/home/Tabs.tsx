@@ -7,9 +7,8 @@
 
 import './Tabs.css';
 
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 
 import { ActivityUtil, currentPath, usePage } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
@@ -155,10 +154,9 @@ export function Tabs() {
     [authAsks],
     { enabled: isLogin() },
   );
-  const onTop = useLocation().pathname === page.path;
-  useEffect(() => {
-    if (onTop && drawerRef.current) setAuthAsks((n) => n + 1);
-  }, [onTop]);
+  useIonViewWillEnter(() => {
+    if (drawerRef.current) setAuthAsks((n) => n + 1);
+  }, []);
   const auth: AuthData | null = authInfo.reply?.data ?? null;
 
   // Candlestick history of both markets, reloaded on every symbol or period change.
