@@ -53,20 +53,33 @@ export function useMsgList(type: MsgListType, enabled: boolean): MsgList {
   const nextPage = useRef(2);
   // Bumped by every page-1 reply and every load-more: only the newest load-more counts.
   const moreSeq = useRef(0);
+  // Refs, not render state: the scroll view may call an action of an earlier render.
+  const shownFirst = useRef(false);
+  const refreshing = useRef(false);
 
   const first = useLoad(() => requestPage(type, 1), [type], {
     enabled,
     onReply: (reply) => {
       moreSeq.current++;
+      shownFirst.current = true;
       nextPage.current = 2;
       setRows(reply.data?.data ?? []);
       setNoMore(isLastPage(reply.data, 1));
     },
   });
 
+  const refresh = async () => {
+    refreshing.current = true;
+    try {
+      await first.reload();
+    } finally {
+      refreshing.current = false;
+    }
+  };
+
   const loadMore = async () => {
     // Before the first page, or while a refresh is out, there is nothing to continue.
-    if (first.reply === undefined || first.loading) return;
+    if (!shownFirst.current || refreshing.current) return;
     const id = ++moreSeq.current;
     const page = nextPage.current;
     const reply = await settleRequest(() => requestPage(type, page), 'MsgList');
@@ -80,7 +93,7 @@ export function useMsgList(type: MsgListType, enabled: boolean): MsgList {
     setNoMore(isLastPage(reply.data, page));
   };
 
-  return { rows, first, noMore, refresh: first.reload, loadMore };
+  return { rows, first, noMore, refresh, loadMore };
 }
 
 /** A notice's or message's card: title over time, and the way to the whole text. */

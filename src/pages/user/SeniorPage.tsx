@@ -12,7 +12,7 @@ import { usePage } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
 import { eventBus } from '../../base/EventBus';
 import { PrimaryAuth } from '../../base/events';
-import { useLatest, useMounted } from '../../base/hookRefs';
+import { useMounted } from '../../base/hookRefs';
 import { failureText, isOk, toastRefusal } from '../../base/reply';
 import { w } from '../../base/screen';
 import { useAction } from '../../base/useAction';
@@ -106,7 +106,6 @@ export function SeniorPage() {
   const page = usePage();
   const mounted = useMounted();
   const [photos, setPhotos] = useState<Photos>([null, null, null]);
-  const latestPhotos = useLatest(photos);
   // The slot a returning pick fills: the one whose box was tapped last.
   const photoSlot = useRef(0);
   // Addresses of the uploads that succeeded; a later attempt overwrites them.
@@ -142,8 +141,7 @@ export function SeniorPage() {
     return true;
   };
 
-  const submit = useAction(async () => {
-    const shot = latestPhotos.current;
+  const submit = useAction(async (shot: Photos) => {
     for (const slot of UPLOAD_ORDER) {
       const { field } = PHOTO_SLOTS[slot]!;
       if (!(await uploadImage(field, shot[slot]!))) return;
@@ -159,10 +157,11 @@ export function SeniorPage() {
     page.close();
   });
 
+  // The photographs as this render shows them: what the user sees is what is sent.
   const topAuth = () => {
-    const missing = missingPhoto(latestPhotos.current);
+    const missing = missingPhoto(photos);
     if (missing) void ToastUtil.toast(tr(missing));
-    else void submit.run();
+    else void submit.run(photos);
   };
 
   return (
