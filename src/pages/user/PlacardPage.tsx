@@ -31,11 +31,7 @@ export function PlacardPage({ inviteLink }: { inviteLink: string }) {
           />
           <div className="qor-c-white qor-fs-20 qor-w-500">{tr('m1')}</div>
           <div className="qor-c-white qor-fs-12">{tr('m2')}</div>
-          <img
-            className="qor-placard__banner"
-            src={asset('images/home_banner_big.png')}
-            alt=""
-          />
+          <img className="qor-placard__banner" src={asset('images/home_banner_big.png')} alt="" />
           <div className="qor-row qor-spread qor-placard__foot">
             <span className="qor-c-white qor-fs-16 qor-w-500">{tr('m33')}</span>
             <QrCode text={inviteLink} size={80} margin={8} testId="PlacardPage-qr" />

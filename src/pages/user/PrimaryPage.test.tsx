@@ -12,7 +12,7 @@ import { CountryData } from '../../bean/CountryBean';
 import { json, type LoopbackServer, startServer } from '../../http/testing';
 import { pushPage, settle } from '../../test/pushPage';
 import { renderPage } from '../../test/renderPage';
-import { primaryAuthForm,PrimaryPage } from './PrimaryPage';
+import { primaryAuthForm, PrimaryPage } from './PrimaryPage';
 
 const COUNTRIES = '/api/app/getCountryList';
 const SUBMIT = '/api/app/user/primaryAuth';
