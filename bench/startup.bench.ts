@@ -16,7 +16,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { DEFAULT_DIST, startSandbox } from '../sandbox/server';
 import { MAX_CHUNK_BYTES } from '../vite.bundle';
-import { quantiles, report } from './stats';
+import { quantiles } from './stats';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;

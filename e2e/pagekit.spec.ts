@@ -11,7 +11,6 @@ async function labels(page: Page): Promise<string[]> {
   return Promise.all([0, 1, 2, 3, 4].map((i) => page.getByTestId(`tab-label-${i}`).innerText()));
 }
 
-
 async function openLanguageWheel(page: Page): Promise<void> {
   await page.goto('/');
   await openDrawer(page);

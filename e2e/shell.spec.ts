@@ -32,7 +32,6 @@ async function labels(page: Page): Promise<string[]> {
   return Promise.all([0, 1, 2, 3, 4].map((i) => page.getByTestId(`tab-label-${i}`).innerText()));
 }
 
-
 interface FeedConnection {
   path: string;
   protocol: string;

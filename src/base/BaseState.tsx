@@ -184,11 +184,26 @@ function canvasToPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
 }
 
 /**
+ * True once every picture inside `element` can be shown; false when one cannot. The capture
+ * library would draw a picture it cannot read as a blank, and a poster without its picture
+ * must not be saved as if it were whole.
+ */
+async function picturesShown(element: HTMLElement): Promise<boolean> {
+  const pictures = [...element.querySelectorAll('img')].filter((img) => img.getAttribute('src'));
+  try {
+    await Promise.all(pictures.map((img) => (img.decode ? img.decode() : undefined)));
+  } catch {
+    return false;
+  }
+  return pictures.every((img) => img.complete && img.naturalWidth > 0);
+}
+
+/**
  * Renders `element` to a PNG at three device pixels per CSS pixel. A canvas is scaled from
  * its own pixels. Any other view goes through the capture library, which copies images
  * (fetched and inlined, since a picture of the view loads nothing from outside), canvases
- * (as their pixels) and the fonts in use into the picture before drawing it. Any failure
- * gives null.
+ * (as their pixels) and the fonts in use into the picture before drawing it. Any failure,
+ * a picture of the view that cannot be shown included, gives null.
  */
 export async function capturePng2(element: Element | null | undefined): Promise<Uint8Array | null> {
   try {
@@ -204,6 +219,7 @@ export async function capturePng2(element: Element | null | undefined): Promise<
       ctx.drawImage(element, 0, 0, out.width, out.height);
       return await canvasToPng(out);
     }
+    if (!(await picturesShown(element))) return null;
     // Loaded when a poster is first captured, not with the first screen.
     const { toCanvas } = await import('html-to-image');
     const canvas = await toCanvas(element, { pixelRatio: CAPTURE_PIXEL_RATIO });

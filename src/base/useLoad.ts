@@ -87,3 +87,18 @@ export function useLoad<R extends Reply>(
 
   return { ...state, reload };
 }
+
+/**
+ * `load` as seen by a page that has nothing to show without content: an accepted reply
+ * for which `hasContent` is false (no record, an empty list) counts as a failure with the
+ * failure text, so `LoadGate` offers the retry instead of an empty page.
+ */
+export function withContent<R>(load: Load<R>, hasContent: (reply: R) => boolean): Load<R> {
+  if (load.reply === undefined || hasContent(load.reply)) return load;
+  return {
+    reply: undefined,
+    loading: load.loading,
+    failure: load.loading ? null : (load.failure ?? failureText()),
+    reload: load.reload,
+  };
+}

@@ -117,16 +117,11 @@ export async function refusingOrigin(): Promise<string> {
  */
 export function nodeUploader(pace?: (sent: number) => Promise<void>, slice = 64 * 1024): Uploader {
   return async (url, body, events, signal) => {
-    // Request encodes the form as a browser would, boundary and all.
-    const encoded = new Request(url, { method: 'POST', body });
-    const bytes = new Uint8Array(await encoded.arrayBuffer());
+    const { type, bytes } = await encodeMultipart(body);
     return new Promise<RawReply>((resolve, reject) => {
       const req = httpRequest(url, {
         method: 'POST',
-        headers: {
-          'content-type': encoded.headers.get('content-type')!,
-          'content-length': String(bytes.length),
-        },
+        headers: { 'content-type': type, 'content-length': String(bytes.length) },
       });
       signal.addEventListener(
         'abort',
@@ -163,6 +158,40 @@ export function nodeUploader(pace?: (sent: number) => Promise<void>, slice = 64 
         req.end(() => events.sent());
       })().catch(reject);
     });
+  };
+}
+
+/**
+ * The form as a browser sends it, boundary and all. Encoded here rather than by Node's
+ * `Request`, which cannot read the files of a jsdom form (it would send "undefined").
+ */
+async function encodeMultipart(form: FormData): Promise<{ type: string; bytes: Uint8Array }> {
+  const boundary = `----qor-test-${Math.random().toString(16).slice(2)}`;
+  const encoder = new TextEncoder();
+  const parts: Uint8Array[] = [];
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push(
+        encoder.encode(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+        ),
+      );
+      continue;
+    }
+    const type = value.type || 'application/octet-stream';
+    parts.push(
+      encoder.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.name}"\r\n` +
+          `Content-Type: ${type}\r\n\r\n`,
+      ),
+      new Uint8Array(await value.arrayBuffer()),
+      encoder.encode('\r\n'),
+    );
+  }
+  parts.push(encoder.encode(`--${boundary}--\r\n`));
+  return {
+    type: `multipart/form-data; boundary=${boundary}`,
+    bytes: new Uint8Array(Buffer.concat(parts)),
   };
 }
 

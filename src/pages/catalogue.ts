@@ -37,6 +37,10 @@ export const Pages = {
   // Orders.
   ExOrderPage: lazyPage(() => import('./ExOrderPage')),
   OrderPage: lazyPage(() => import('./OrderPage')),
+  AuthPage: lazyPage(() => import('./user/AuthPage')),
+  PrimaryPage: lazyPage(() => import('./user/PrimaryPage')),
+  SeniorPage: lazyPage(() => import('./user/SeniorPage')),
+  MsgPage: lazyPage(() => import('./user/MsgPage')),
 };
 
 export type PageName = keyof typeof Pages;

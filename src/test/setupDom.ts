@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // jsdom lacks several browser services that Ionic components touch on mount.
@@ -47,5 +47,9 @@ if (typeof window !== 'undefined') {
 }
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+// findBy* and waitFor wait this long: pages answered by a real loopback server take more
+// than the library's one second when the machine is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());

@@ -7,7 +7,7 @@
 
 import './Tabs.css';
 
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
 import { ActivityUtil, currentPath, usePage } from '../../base/ActivityUtil';
@@ -136,13 +136,20 @@ export function Tabs() {
   );
   useEffect(getTxt, [getTxt]);
 
-  // The verification status of the drawer, once per frame and only for a logged-in user; a
-  // refusal toasts its message and the drawer shows "not verified".
+  // The verification status of the drawer, only for a logged-in user: asked when the frame
+  // starts, each time the drawer opens, and when the frame is back on top with the drawer
+  // open (the drawer stays open under the pages it opens), so a check passed since (or
+  // reviewed on the server) shows there. A refusal toasts its message and the drawer shows
+  // "not verified".
+  const [authAsks, setAuthAsks] = useState(0);
   const authInfo = useLoad(
     async () => (await import('../../http/Profile')).Profile.getAuthInfo(),
-    [],
+    [authAsks],
     { enabled: isLogin() },
   );
+  useIonViewWillEnter(() => {
+    if (drawerRef.current) setAuthAsks((n) => n + 1);
+  }, []);
   const auth: AuthData | null = authInfo.reply?.data ?? null;
 
   // Candlestick history of both markets, reloaded on every symbol or period change.
@@ -195,7 +202,10 @@ export function Tabs() {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [page.path]);
 
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const openDrawer = useCallback(() => {
+    setDrawerOpen(true);
+    setAuthAsks((n) => n + 1);
+  }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const onTabTap = (i: number) => {

@@ -1,7 +1,7 @@
 // The drawer of the tab frame against a loopback server: the verification status it loads,
 // and its greetings in two languages.
 
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { UserData } from '../../bean/Data';
@@ -53,6 +53,18 @@ describe('the drawer', () => {
     if (toast) expect(await page.findToast()).toBe(toast);
     else expect(page.toastText()).toBeNull();
     expect(server.received.filter((r) => r.path === AUTH_PATH)).toHaveLength(1);
+  });
+
+  it('asks again each time the drawer opens, so a check passed since shows there', async () => {
+    logIn();
+    server.route(AUTH_PATH, json(200, '{"code":200,"message":"ok","data":{"status":1}}'));
+    renderPage(<Tabs />, { origin: server.origin });
+    const chip = await screen.findByTestId('drawer-verify-chip');
+    await server.arrived(1);
+    server.route(AUTH_PATH, json(200, '{"code":200,"message":"ok","data":{"status":2}}'));
+    fireEvent.click(await screen.findByTestId('home-user-center'));
+    await vi.waitFor(() => expect(chip.textContent).toBe('Verified'));
+    expect(server.received.filter((r) => r.path === AUTH_PATH)).toHaveLength(2);
   });
 
   it('asks nothing about verification while logged out', async () => {
