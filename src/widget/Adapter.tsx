@@ -179,7 +179,7 @@ function messageCard(record: MsgData, title: string, cut: boolean, testId: strin
       type="button"
       className="qor-tap qor-record qor-record--message"
       data-testid={testId}
-      onClick={() => ActivityUtil.openPage(<Pages.MsgDetPage msg={record} />)}
+      onClick={() => ActivityUtil.openPage(<Pages.MsgDetPage msgData={record} />)}
     >
       <div className="qor-col qor-grow">
         <span className={`qor-fs-15 qor-c-text ${cut ? 'qor-ellipsis' : ''}`}>{title}</span>

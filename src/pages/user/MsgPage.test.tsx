@@ -64,8 +64,11 @@ const refresh = () =>
     screen.getByTestId('MsgPage-content-refresher'),
     new CustomEvent('ionRefresh', { detail: { complete() {} } }),
   );
-const more = () =>
+// A pull-up is a new gesture: load-more runs once per gesture.
+const more = () => {
+  fireEvent.pointerDown(screen.getByTestId('MsgPage-content'));
   fireEvent(screen.getByTestId('MsgPage-content-more'), new CustomEvent('ionInfinite'));
+};
 
 describe('msgText and isLastPage', () => {
   it.each([
