@@ -122,11 +122,20 @@ describe('candlestick history', () => {
     const bars = MainToken.biDatas;
     expect(bars).toHaveLength(41);
     const again = bars.map(
-      (b) => new KLineEntity({ open: b.open, high: b.high, low: b.low, close: b.close, vol: b.vol }),
+      (b) =>
+        new KLineEntity({ open: b.open, high: b.high, low: b.low, close: b.close, vol: b.vol }),
     );
     DataUtil.calculate(again);
     for (const i of [38, 39, 40]) {
-      for (const f of ['macdBar', 'macdDif', 'macdDea', 'kdjK', 'kdjD', 'kdjJ', 'volMa5'] as const) {
+      for (const f of [
+        'macdBar',
+        'macdDif',
+        'macdDea',
+        'kdjK',
+        'kdjD',
+        'kdjJ',
+        'volMa5',
+      ] as const) {
         expect(bars[i][f], `${f} at ${i}`).toBe(again[i][f]);
         expect(bars[i][f], `${f} at ${i}`).not.toBe(0);
       }
