@@ -148,13 +148,16 @@ for (const position of ['profit', 'loss']) {
 test('notices, messages and one in full', async ({ page }) => {
   await openApp(page, FUNDED_USER.email);
   await page.getByTestId('home-bell').tap();
-  await expect(page.getByTestId('MsgPage-notices-row-4')).toBeVisible();
+  await expect(page.getByTestId('list-notice-row-4')).toBeVisible();
+  await expect(page.getByTestId('loading-widget')).toHaveCount(0);
   await look(page, 'msg-notices');
   await page.getByTestId('MsgPage-tab-1').tap();
-  await expect(page.getByTestId('MsgPage-messages-row-2')).toBeVisible();
+  await expect(page.getByTestId('list-msg-detail-row-2')).toBeInViewport();
+  await expect(page.getByTestId('loading-widget')).toHaveCount(0);
   await look(page, 'msg-messages');
   await page.getByTestId('MsgPage-tab-0').tap();
-  await page.getByTestId('MsgPage-notices-row-4').tap();
+  await expect(page.getByTestId('list-notice-row-4')).toBeInViewport();
+  await page.getByTestId('list-notice-row-4').tap();
   await expect(
     page.getByTestId('MsgDetPage-body').locator('img[data-probe="relative-image"]'),
   ).toBeVisible();

@@ -4,11 +4,20 @@
 import type { Page } from '@playwright/test';
 
 import { FUNDED_USER } from '../sandbox/fixtures';
+import type { Sandbox } from '../sandbox/server';
 import { openApp, requests } from './account';
 import { expect, test } from './fixtures';
 
 const rows = (page: Page, list: string) =>
-  page.getByTestId(new RegExp(`^MsgPage-${list}-row-\\d+$`));
+  page.getByTestId(new RegExp(`^list-${list}-row-\\d+$`));
+
+/** Both loads of a list's start have replied: two requests for page 1, no indicator. */
+async function started(page: Page, sandbox: Sandbox, path: string): Promise<void> {
+  await expect
+    .poll(async () => (await requests(sandbox, path)).map((r) => r.query.page))
+    .toEqual(['1', '1']);
+  await expect(page.getByTestId('loading-widget')).toHaveCount(0);
+}
 
 async function openMessages(page: Page): Promise<void> {
   await openApp(page, FUNDED_USER.email);
@@ -63,22 +72,24 @@ test('announcements and messages; a notice in full, its HTML made safe', async (
   sandbox,
 }) => {
   await openMessages(page);
-  await expect(rows(page, 'notices')).toHaveCount(5);
-  await expect(page.getByTestId('MsgPage-notices-row-0-title')).toHaveText(
+  await started(page, sandbox, '/article/list');
+  await expect(rows(page, 'notice')).toHaveCount(5);
+  await expect(page.getByTestId('list-notice-row-0-title')).toHaveText(
     'SOL/USDT perpetual contract now live',
   );
   expect(await requests(sandbox, '/user/myNotifiables')).toEqual([]);
   await page.getByTestId('MsgPage-tab-1').tap();
-  await expect(rows(page, 'messages')).toHaveCount(3);
+  await started(page, sandbox, '/user/myNotifiables');
+  await expect(rows(page, 'msg-detail')).toHaveCount(3);
   await page.getByTestId('MsgPage-tab-0').tap();
-  await expect(rows(page, 'notices')).toHaveCount(5);
+  await expect(rows(page, 'notice')).toHaveCount(5);
 
-  await page.getByTestId('MsgPage-notices-row-4').tap();
+  await page.getByTestId('list-notice-row-4').tap();
   await expect(page.getByTestId('MsgDetPage-title')).toContainText('詳情');
   await expect(page.getByTestId('MsgDetPage-heading')).toHaveText('Holiday trading hours');
   await expect(page.getByTestId('MsgDetPage-time')).toHaveText('2026-12-02 09:00:00');
   await expectSafeBody(page, sandbox.url);
-  expect((await requests(sandbox, '/article/list')).map((r) => r.query.page)).toEqual(['1']);
+  expect((await requests(sandbox, '/article/list')).map((r) => r.query.page)).toEqual(['1', '1']);
 });
 
 test.describe('with long records', () => {
@@ -90,15 +101,16 @@ test.describe('with long records', () => {
   }) => {
     await openMessages(page);
     await page.getByTestId('MsgPage-tab-1').tap();
-    await expect(rows(page, 'messages')).toHaveCount(10);
+    await started(page, sandbox, '/user/myNotifiables');
+    await expect(rows(page, 'msg-detail')).toHaveCount(10);
     await page
-      .getByTestId('MsgPage-content')
+      .getByTestId('list-msg-detail')
       .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect(rows(page, 'messages')).not.toHaveCount(10);
+    await expect(rows(page, 'msg-detail')).not.toHaveCount(10);
     const pages = (await requests(sandbox, '/user/myNotifiables')).map((r) => r.query.page);
-    expect(pages.slice(0, 2)).toEqual(['1', '2']);
+    expect(pages.slice(0, 3)).toEqual(['1', '1', '2']);
 
-    await page.getByTestId('MsgPage-messages-row-0').tap();
+    await page.getByTestId('list-msg-detail-row-0').tap();
     await expect(page.getByTestId('MsgDetPage-heading')).toHaveText('Security notice');
     await expectSafeBody(page, sandbox.url);
   });

@@ -55,8 +55,9 @@ test('rewards: both tabs show the same empty view', async ({ page }) => {
   await drawerRow(page, 'rewards');
   await expect(page.getByTestId('BounsPage-view-0')).toBeVisible();
   const view = await page.getByTestId('BounsPage-view-0').innerText();
+  await expect(page.getByTestId('BounsPage-view-1')).not.toBeInViewport();
   await page.getByTestId('BounsPage-tab-1').tap();
-  await expect(page.getByTestId('BounsPage-view-0')).toBeHidden();
-  await expect(page.getByTestId('BounsPage-view-1')).toBeVisible();
+  await expect(page.getByTestId('BounsPage-view-0')).not.toBeInViewport();
+  await expect(page.getByTestId('BounsPage-view-1')).toBeInViewport();
   expect(await page.getByTestId('BounsPage-view-1').innerText()).toBe(view);
 });

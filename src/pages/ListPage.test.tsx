@@ -10,7 +10,7 @@ import { overlays } from '../base/overlays';
 import { json, type LoopbackServer, type Received, startServer } from '../http/testing';
 import { renderPage } from '../test/renderPage';
 import { MainToken } from '../token/MainToken';
-import { ListPage, type ListType } from './ListPage';
+import { isLastPage, ListPage, type ListType } from './ListPage';
 
 // Generous waits: a busy machine answers the loopback server slowly, and nothing here is
 // a timing test.
@@ -87,6 +87,19 @@ function pullUp(listType: string) {
   fireEvent.pointerDown(screen.getByTestId(`list-${listType}`));
   fireEvent(more, new CustomEvent('ionInfinite'));
 }
+
+describe('isLastPage', () => {
+  it.each([
+    [{ lastPage: 3, data: [{}] }, 2, false],
+    [{ lastPage: 3, data: [{}] }, 3, true],
+    [{ lastPage: 3, data: [{}] }, 4, true],
+    [{ data: [{}] }, 1, false],
+    [{ data: [] }, 1, true],
+    [null, 1, true],
+  ])('block %j at page %i: last %s', (block, at, last) => {
+    expect(isLastPage(block, at)).toBe(last);
+  });
+});
 
 describe('the nine list types', () => {
   it.each<[ListType, string, string, 'A' | 'B', boolean, unknown]>([

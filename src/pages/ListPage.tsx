@@ -6,7 +6,8 @@
 // The newest request wins (a reply to an older one is dropped, whatever order they come
 // back in), the page number moves only with an accepted reply, and a refused or failed
 // request keeps the rows on screen and says why in a toast. The deposit and withdrawal
-// lists come whole in one reply and do not page.
+// lists come whole in one reply and do not page. The notices and messages stop at the
+// last page their reply names.
 
 import './ListPage.css';
 
@@ -37,7 +38,7 @@ import { Wallet } from '../http/Wallet';
 import { type Locale, tr, useLocale } from '../langs/Messages';
 import { ChangeSignal } from '../utils/changeSignal';
 import { DialogUtil } from '../utils/DialogUtil';
-import { numEquals } from '../utils/num';
+import { type Num, numEquals, toDouble } from '../utils/num';
 import { ToastUtil } from '../utils/ToastUtil';
 import { Adapter, shown } from '../widget/Adapter';
 import { PelRefresher } from '../widget/PelRefresher';
@@ -56,7 +57,7 @@ export interface RowActions {
 interface ListReply<R> {
   code: unknown;
   message?: string | null;
-  data: { data: R[] | null } | null;
+  data: { data: R[] | null; lastPage?: Num | null } | null;
 }
 
 interface ListKind<R> {
@@ -64,6 +65,8 @@ interface ListKind<R> {
   load(page: number): Promise<ListReply<R>>;
   /** Asks for further pages on a pull-up. */
   paged: boolean;
+  /** Stops asking once a reply is the last page (the order lists ask on past it). */
+  endsAtLastPage?: boolean;
   /** Sends nothing while logged out. */
   needsLogin: boolean;
   row(record: R, actions: RowActions, testId: string): ReactNode;
@@ -163,12 +166,14 @@ export const LIST_KINDS = {
   notice: kind({
     load: (page) => Member.article(page),
     paged: true,
+    endsAtLastPage: true,
     needsLogin: false,
     row: (r, _a, id) => Adapter.getNotice(r, id),
   }),
   'msg-detail': kind({
     load: (page) => Member.myNotifiables(page),
     paged: true,
+    endsAtLastPage: true,
     needsLogin: false,
     row: (r, _a, id) => Adapter.getMsg(r, id),
   }),
@@ -193,6 +198,16 @@ export const LIST_KINDS = {
 } as const;
 
 export type ListType = keyof typeof LIST_KINDS;
+
+/** True when the block of page `page` is the last one: its `lastPage`, or without one an empty page. */
+export function isLastPage(
+  block: { data: readonly unknown[] | null; lastPage?: Num | null } | null | undefined,
+  page: number,
+): boolean {
+  const last = toDouble(block?.lastPage);
+  if (last !== null) return page >= last;
+  return (block?.data ?? []).length === 0;
+}
 
 /** A record with a key of its own: the same order may come back on a later page. */
 export interface Row {
@@ -262,6 +277,7 @@ function useRecordList(listType: ListType) {
   const seq = useRef(0);
   /** The last page accepted; a pull-up asks the one after it. */
   const page = useRef(0);
+  const [noMore, setNoMore] = useState(false);
 
   const getData = useCallback(
     async (wanted: number, showLoading: boolean) => {
@@ -287,6 +303,7 @@ function useRecordList(listType: ListType) {
       page.current = wanted;
       if (wanted === 1) store.replace(records);
       else store.append(records);
+      setNoMore(kindOf.endsAtLastPage === true && isLastPage(reply.data, wanted));
     },
     [kindOf, listType, mounted, store],
   );
@@ -300,7 +317,7 @@ function useRecordList(listType: ListType) {
     return () => clearTimeout(timer);
   }, [getData]);
 
-  return { store, getData, onRefresh, onLoading, remove };
+  return { store, getData, onRefresh, onLoading, remove, noMore };
 }
 
 /** The cancels the rows offer; each sends one request at a time. */
@@ -435,12 +452,14 @@ export function ListView({
   actions,
   onRefresh,
   onLoading,
+  noMore = false,
 }: {
   listType: ListType;
   store: RowStore;
   actions: RowActions;
   onRefresh: () => Promise<void>;
   onLoading: () => Promise<void>;
+  noMore?: boolean;
 }) {
   const name = `list-${listType}`;
   const hasRows = useSyncExternalStore(store.subscribe, store.hasRows);
@@ -449,6 +468,7 @@ export function ListView({
       testId={name}
       onRefresh={onRefresh}
       onLoad={LIST_KINDS[listType].paged ? onLoading : undefined}
+      noMore={noMore}
       refreshOnStart
     >
       {hasRows ? (
@@ -473,6 +493,7 @@ export function ListPage({ listType }: { listType: ListType }) {
       actions={actions}
       onRefresh={list.onRefresh}
       onLoading={list.onLoading}
+      noMore={list.noMore}
     />
   );
 }

@@ -1,7 +1,7 @@
-// The order pages' frame: the title, the two tab titles over the two record lists, on one
-// tab controller; a tap on a title or a swipe of the lists switches. A list is placed when
-// its view first comes into sight and stays placed, so each keeps its rows and scroll
-// position while the other is shown.
+// The frame of the pages of two record lists (the order pages, notices and messages): the
+// title, the two tab titles over the two lists, on one tab controller; a tap on a title or
+// a swipe of the lists switches. A list is placed when its view first comes into sight and
+// stays placed, so each keeps its rows and scroll position while the other is shown.
 
 import './OrderTabs.css';
 

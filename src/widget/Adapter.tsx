@@ -182,7 +182,12 @@ function messageCard(record: MsgData, title: string, cut: boolean, testId: strin
       onClick={() => ActivityUtil.openPage(<Pages.MsgDetPage msgData={record} />)}
     >
       <div className="qor-col qor-grow">
-        <span className={`qor-fs-15 qor-c-text ${cut ? 'qor-ellipsis' : ''}`}>{title}</span>
+        <span
+          className={`qor-fs-15 qor-c-text ${cut ? 'qor-ellipsis' : ''}`}
+          data-testid={`${testId}-title`}
+        >
+          {title}
+        </span>
         <span className="qor-fs-12 qor-c-hint qor-din">{shown(record.createdAt)}</span>
       </div>
       <IonIcon icon={chevronForwardOutline} className="qor-c-hint" aria-hidden="true" />

@@ -1,6 +1,6 @@
 // The about page against a loopback server, and the fixed rewards and introduction pages.
 
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { json, type LoopbackServer, startServer } from '../../http/testing';
@@ -61,7 +61,9 @@ describe('BounsPage', () => {
     expect(screen.getByTestId('BounsPage-view-1').textContent).toBe(
       screen.getByTestId('BounsPage-view-0').textContent,
     );
-    expect(screen.getByTestId('BounsPage-view-0').parentElement).toHaveAttribute('hidden');
+    await waitFor(() =>
+      expect(screen.getByTestId('BounsPage-views-1')).toHaveClass('swiper-slide-active'),
+    );
     expect(server.received).toEqual([]);
   });
 });

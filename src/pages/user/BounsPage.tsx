@@ -6,44 +6,13 @@ import './user.css';
 import { useState } from 'react';
 
 import { asset } from '../../base/assets';
-import { buildTabContainer } from '../../base/BaseState';
+import { useTabAnimation } from '../../base/BaseState';
 import { WidgetUtil } from '../../base/WidgetUtil';
 import { TabData } from '../../bean/tabData';
 import { tr, useLocale } from '../../langs/Messages';
+import { ContractTabbar } from '../../widget/ContractTabbar';
 import { PageScaffold } from '../../widget/PageScaffold';
-
-/**
- * Stands in for `ContractTabbar` (the trading screens' tab bar, landing with the Markets
- * tab) until it lands: the same labels and emphasis at rest, no swipe animation. Replace
- * it with `ContractTabbar` given `tabs` and the page's tab controller.
- */
-function ContractTabbarStandIn({
-  tabs,
-  index,
-  onChange,
-}: {
-  tabs: readonly TabData[];
-  index: number;
-  onChange: (index: number) => void;
-}) {
-  return (
-    <div className="qor-row qor-bouns-tabs" role="tablist">
-      {tabs.map((t, i) => (
-        <button
-          key={i}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className="qor-tap qor-fs-15"
-          data-testid={`BounsPage-tab-${i}`}
-          onClick={() => onChange(i)}
-        >
-          {buildTabContainer(t.tabTitle, i === index ? 1 : 0)}
-        </button>
-      ))}
-    </div>
-  );
-}
+import { TabViews } from '../../widget/TabKit';
 
 function getListView(testId: string) {
   return (
@@ -58,7 +27,7 @@ export function BounsPage(_: { value: number }) {
   useLocale();
   // Translated once: the labels keep the language the page was opened in.
   const [tabs] = useState(() => [new TabData(tr('m31')), new TabData(tr('m32'))]);
-  const [tab, setTab] = useState(0);
+  const controller = useTabAnimation(tabs.length);
   return (
     <PageScaffold name="BounsPage" title={tr('e19')}>
       <div className="qor-row qor-spread qor-bouns-header">
@@ -68,13 +37,13 @@ export function BounsPage(_: { value: number }) {
         </div>
         <img src={asset('images/icon_welfare_task_logo.png')} alt="" height={100} />
       </div>
-      <ContractTabbarStandIn tabs={tabs} index={tab} onChange={setTab} />
+      <ContractTabbar tabs={tabs} controller={controller} testId="BounsPage-tab" />
       {WidgetUtil.line(2)}
-      {tabs.map((_t, i) => (
-        <div key={i} hidden={tab !== i}>
-          {getListView(`BounsPage-view-${i}`)}
-        </div>
-      ))}
+      <TabViews controller={controller} testId="BounsPage-views">
+        {tabs.map((_t, i) => (
+          <div key={i}>{getListView(`BounsPage-view-${i}`)}</div>
+        ))}
+      </TabViews>
     </PageScaffold>
   );
 }
