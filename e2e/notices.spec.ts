@@ -8,8 +8,7 @@ import type { Sandbox } from '../sandbox/server';
 import { openApp, requests } from './account';
 import { expect, test } from './fixtures';
 
-const rows = (page: Page, list: string) =>
-  page.getByTestId(new RegExp(`^list-${list}-row-\\d+$`));
+const rows = (page: Page, list: string) => page.getByTestId(new RegExp(`^list-${list}-row-\\d+$`));
 
 /** Both loads of a list's start have replied: two requests for page 1, no indicator. */
 async function started(page: Page, sandbox: Sandbox, path: string): Promise<void> {

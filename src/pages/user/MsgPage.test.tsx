@@ -117,7 +117,7 @@ describe('MsgPage', () => {
     const page = renderPage(<MsgPage value={0} />, { origin: server.origin });
     await started(NOTICES);
     await waitFor(() => expect(titles('notice')).toHaveLength(2));
-    const end = () => (screen.getByTestId('list-notice-more') as HTMLIonInfiniteScrollElement);
+    const end = () => screen.getByTestId('list-notice-more') as HTMLIonInfiniteScrollElement;
     expect(end().disabled).toBe(false);
     server.route(NOTICES, json(200, '{"code":500,"message":"Busy"}'));
     more();
