@@ -73,6 +73,17 @@ test('announcements and messages; a notice in full, its HTML made safe', async (
   await openMessages(page);
   await started(page, sandbox, '/article/list');
   await expect(rows(page, 'notice')).toHaveCount(5);
+  // One page in all: the list asks for no page after it.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('list-notice-more')
+        .evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled),
+    )
+    .toBe(true);
+  await page
+    .getByTestId('list-notice')
+    .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
   await expect(page.getByTestId('list-notice-row-0-title')).toHaveText(
     'SOL/USDT perpetual contract now live',
   );
