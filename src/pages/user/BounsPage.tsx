@@ -37,7 +37,9 @@ export function BounsPage(_: { value: number }) {
         </div>
         <img src={asset('images/icon_welfare_task_logo.png')} alt="" height={100} />
       </div>
-      <ContractTabbar tabs={tabs} controller={controller} testId="BounsPage-tab" />
+      <div className="qor-bouns-tabs">
+        <ContractTabbar tabs={tabs} controller={controller} testId="BounsPage-tab" />
+      </div>
       {WidgetUtil.line(2)}
       <TabViews controller={controller} testId="BounsPage-views">
         {tabs.map((_t, i) => (
