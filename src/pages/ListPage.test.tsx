@@ -274,7 +274,12 @@ describe('cancels', () => {
     server.route(`${API}/exchange/getCurrentEntrust`, json(200, page(orders(3, 2, 1))));
     const held = holdAll(`${API}/exchange/cancelEntrust`);
     const view = renderPage(<ListPage listType="getCurrentEntrust" />, { origin: server.origin });
-    fireEvent.click(await screen.findByTestId('list-getCurrentEntrust-row-1-cancel'));
+    await screen.findByTestId('list-getCurrentEntrust-row-1-cancel');
+    // Both loads at start have replied: the later one would list the cancelled order again.
+    await waitFor(() => expect(to('/exchange/getCurrentEntrust')).toHaveLength(2));
+    await waitFor(() => expect(loadingShown()).toBe(false));
+    await settle();
+    fireEvent.click(screen.getByTestId('list-getCurrentEntrust-row-1-cancel'));
     expect(await screen.findByTestId('tow-dialog-title')).toHaveTextContent('Note');
     expect(screen.getByTestId('tow-dialog-message')).toHaveTextContent('Cancel this order?');
     fireEvent.click(screen.getByTestId('tow-dialog-confirm'));
