@@ -19,12 +19,15 @@ import { Home } from '../src/http/Home';
 import { FALLBACK_LOCALE } from '../src/langs/Messages';
 import { Pages } from '../src/pages/catalogue';
 import { CandleHistory } from '../src/pages/home/candleHistory';
+import { applyAppChartStyle } from '../src/splash/appChartStyle';
 import { initializeWebSocket } from '../src/splash/feeds';
 import { MainToken } from '../src/token/MainToken';
 import { HarnessApp } from './appShell';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 MainToken.currentLocale = FALLBACK_LOCALE;
+// The chart in the app's own look, as the start-up gives it.
+applyAppChartStyle(MainToken.chartColors, MainToken.chartStyle);
 
 const params = new URLSearchParams(location.search);
 
