@@ -6,9 +6,9 @@
 // CPU slowed four times as on a mid-range phone, and at full speed for comparison. The
 // page's clock counts in steps of 0.1 ms (no cross-origin isolation), so a figure of 0
 // means under a tenth of a millisecond. Build first (npm run build && npm run build:harness).
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
+import { withBenchPage } from './benchPage';
 import { quantiles, report } from './stats';
 
 const CPU_SLOWDOWN = 4;
@@ -34,20 +34,7 @@ async function steps(page: Page, kind: string, from: number): Promise<number[]> 
 }
 
 async function figuresAt(slowdown: number) {
-  const sb = await startSandbox({ port: 0, log: null });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const res = await page.goto(`${sb.url}/__harness/detail-bench.html`);
-    if (!res?.ok()) throw new Error('detail harness not served (npm run build:harness)');
-    await page.waitForFunction(() => (window as any).__bench !== undefined, null, {
-      timeout: 60_000,
-    });
+  return withBenchPage('detail-bench.html', slowdown, async (page) => {
     const bars = await page.evaluate(() => (window as any).__bench.bars() as number);
     const times: Record<string, number[]> = {};
     let n = 0;
@@ -57,10 +44,7 @@ async function figuresAt(slowdown: number) {
       n += RUNS + WARMUP;
     }
     return { bars, times };
-  } finally {
-    await browser.close();
-    await sb.close();
-  }
+  });
 }
 
 const LABELS: Record<(typeof KINDS)[number], string> = {
