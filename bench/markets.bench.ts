@@ -6,9 +6,9 @@
 // step, taken off); "until drawn" is the time from the push or keystroke until React has
 // drawn it, style, layout and paint of frames in between included. Build first
 // (npm run build && npm run build:harness).
-import { type CDPSession, chromium, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
+import { withBenchPage } from './benchPage';
 import { report } from './stats';
 
 const CPU_SLOWDOWN = 4;
@@ -57,20 +57,7 @@ async function measure(page: Page, cdp: CDPSession, step: Step, runs = RUNS) {
 }
 
 async function figuresAt(slowdown: number) {
-  const sb = await startSandbox({ port: 0, log: null });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const res = await page.goto(`${sb.url}/__harness/markets-bench.html`);
-    if (!res?.ok()) throw new Error('markets harness not served (npm run build:harness)');
-    await page.waitForFunction(() => (window as any).__bench !== undefined);
-
+  return withBenchPage('markets-bench.html', slowdown, async (page, cdp) => {
     await page.evaluate(() => (window as any).__bench.showTab());
     const idle = stats((await measure(page, cdp, 'idle', 100)).js).p50;
     const push = await measure(page, cdp, 'push');
@@ -86,10 +73,7 @@ async function figuresAt(slowdown: number) {
       stored: own(stored.js),
       keystroke: { js: own(keystroke.js), drawn: stats(keystroke.drawn) },
     };
-  } finally {
-    await browser.close();
-    await sb.close();
-  }
+  });
 }
 
 export async function run(): Promise<void> {

@@ -1,7 +1,8 @@
 // Pages that nothing in the app opens yet, opened the way their callers will:
 //
 //   ?article=ID     the article page for ID, with the article's own title
-//   ?spot=PAIR      the symbol detail page of a spot pair, with the live feeds
+//   ?spot=PAIR      the symbol detail page of a spot pair, with the live feeds and the
+//                   spot candlestick history the tab frame keeps
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -12,15 +13,21 @@ import { IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import { ActivityUtil } from '../src/base/ActivityUtil';
+import { eventBus } from '../src/base/EventBus';
+import { SymbolEvent, SymbolTypeEvent } from '../src/base/events';
 import { Home } from '../src/http/Home';
 import { FALLBACK_LOCALE } from '../src/langs/Messages';
 import { Pages } from '../src/pages/catalogue';
+import { CandleHistory } from '../src/pages/home/candleHistory';
+import { applyAppChartStyle } from '../src/splash/appChartStyle';
 import { initializeWebSocket } from '../src/splash/feeds';
 import { MainToken } from '../src/token/MainToken';
 import { HarnessApp } from './appShell';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 MainToken.currentLocale = FALLBACK_LOCALE;
+// The chart in the app's own look, as the start-up gives it.
+applyAppChartStyle(MainToken.chartColors, MainToken.chartStyle);
 
 const params = new URLSearchParams(location.search);
 
@@ -46,7 +53,13 @@ function Root() {
 async function start(): Promise<void> {
   await MainToken.getUserInfo();
   if (MainToken.sessionToken !== '') await Home.getCollect();
-  if (params.has('spot')) await initializeWebSocket();
+  if (params.has('spot')) {
+    await initializeWebSocket();
+    // The tab frame's part: the detail page's symbol and period changes reload the bars.
+    const history = new CandleHistory();
+    eventBus.on(SymbolEvent, (e) => e.type === 0 && void history.getLikeData());
+    eventBus.on(SymbolTypeEvent, (e) => e.type === 0 && void history.getLikeData());
+  }
 }
 
 createRoot(document.getElementById('root')!).render(

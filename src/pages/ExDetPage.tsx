@@ -135,7 +135,7 @@ function PriceView({ block }: { block: PriceBlock }) {
             ['l3', block.vol, 'vol'],
           ] as const
         ).map(([key, value, id]) => (
-          <div className="qor-spread" key={key}>
+          <div className="qor-row qor-spread" key={key}>
             <span className="qor-c-hint">{tr(key)}</span>
             <span className="qor-din qor-c-text" data-testid={`${NAME}-${id}`}>
               {value}

@@ -118,7 +118,7 @@ export function SearchPage(_: { value: number }) {
             />
           ) : (
             <div className="qor-search-idle">
-              <div className="qor-spread">
+              <div className="qor-row qor-spread">
                 <span className="qor-fs-15 qor-c-text">{tr('a2')}</span>
                 <button
                   type="button"
