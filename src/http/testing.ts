@@ -10,6 +10,8 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { afterAll, afterEach, beforeAll } from 'vitest';
+
 import { config } from '../config';
 import { type RawReply, setTransport, type Timers, type Uploader } from './transport';
 
@@ -103,6 +105,22 @@ function pairs(raw: string[]): [string, string][] {
 const CONFIGURED_ORIGINS = [config.apiOrigin, config.chatBase, config.eventOrigin];
 
 /** An origin where nothing listens: connections to it are refused. */
+/**
+ * One loopback server for the tests of this file or block: started before them, closed
+ * after them, its log of received requests cleared after each test.
+ */
+export function serveForSuite(keep: (server: LoopbackServer) => void): void {
+  let server: LoopbackServer | undefined;
+  beforeAll(async () => {
+    server = await startServer();
+    keep(server);
+  });
+  afterAll(() => server?.close());
+  afterEach(() => {
+    if (server) server.received.length = 0;
+  });
+}
+
 export async function refusingOrigin(): Promise<string> {
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -2,10 +2,10 @@
 // the order of the form's checks, and the texts of failures against a loopback server.
 
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { CheckAccountData } from '../../bean/checkAccount';
-import { json, type LoopbackServer, startServer } from '../../http/testing';
+import { json, type LoopbackServer, serveForSuite } from '../../http/testing';
 import { renderPage } from '../../test/renderPage';
 import { ForgetPage, recoveryMethod, resetCodes, resetRefusal } from './ForgetPage';
 
@@ -58,13 +58,7 @@ describe('ForgetPage against a loopback server', () => {
   const SEND = '/api/app/user/sendEmailCodeForgetPassword';
   const RESET = '/api/app/user/forgetPassword';
   let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(() => server.close());
-  afterEach(() => {
-    server.received.length = 0;
-  });
+  serveForSuite((s) => (server = s));
 
   const leave = async (account: string) => {
     const field = await screen.findByTestId('ForgetPage-account');

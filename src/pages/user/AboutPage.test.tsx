@@ -1,9 +1,9 @@
 // The about page against a loopback server, and the fixed rewards and introduction pages.
 
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { json, type LoopbackServer, startServer } from '../../http/testing';
+import { json, type LoopbackServer, serveForSuite } from '../../http/testing';
 import { renderPage } from '../../test/renderPage';
 import { AboutPage } from './AboutPage';
 import { BounsPage } from './BounsPage';
@@ -11,13 +11,7 @@ import { Senior1Page } from './Senior1Page';
 
 const PATH = '/api/app/article/serviceDetail';
 let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.received.length = 0;
-});
+serveForSuite((s) => (server = s));
 
 const article = (data: object | null) => JSON.stringify({ code: 200, message: 'ok', data });
 

@@ -4,24 +4,18 @@
 import type { ServerResponse } from 'node:http';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { eventBus } from '../../base/EventBus';
 import { PrimaryAuth } from '../../base/events';
-import { json, type LoopbackServer, startServer } from '../../http/testing';
+import { json, type LoopbackServer, serveForSuite } from '../../http/testing';
 import { renderPage } from '../../test/renderPage';
 import { AuthPage } from './AuthPage';
 
 const PATH = '/api/app/user/getAuthInfo';
 let server: LoopbackServer;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.received.length = 0;
-});
+serveForSuite((s) => (server = s));
 
 const status = (data: object | null) => JSON.stringify({ code: 200, message: 'ok', data });
 const asked = () => server.received.filter((r) => r.path === PATH).length;

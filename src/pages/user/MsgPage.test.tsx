@@ -6,10 +6,10 @@
 import type { ServerResponse } from 'node:http';
 
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { MsgData } from '../../bean/MsgBean';
-import { json, type LoopbackServer, type Received, startServer } from '../../http/testing';
+import { json, type LoopbackServer, type Received, serveForSuite } from '../../http/testing';
 import { renderPage } from '../../test/renderPage';
 import { msgText } from './MsgDetPage';
 import { MsgPage } from './MsgPage';
@@ -21,13 +21,7 @@ const NOTICES = '/api/app/article/list';
 const MESSAGES = '/api/app/user/myNotifiables';
 
 let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.received.length = 0;
-});
+serveForSuite((s) => (server = s));
 
 const pageOf = (r: Received) => Number(new URLSearchParams(r.query ?? '').get('page'));
 const asked = (path: string) => server.received.filter((r) => r.path === path).map(pageOf);

@@ -4,12 +4,12 @@
 import type { ServerResponse } from 'node:http';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { eventBus } from '../../base/EventBus';
 import { PrimaryAuth } from '../../base/events';
 import { CountryData } from '../../bean/CountryBean';
-import { json, type LoopbackServer, startServer } from '../../http/testing';
+import { json, type LoopbackServer, serveForSuite } from '../../http/testing';
 import { pushPage, settle } from '../../test/pushPage';
 import { renderPage } from '../../test/renderPage';
 import { primaryAuthForm, PrimaryPage } from './PrimaryPage';
@@ -27,13 +27,7 @@ const LIST = JSON.stringify({
 });
 
 let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.received.length = 0;
-});
+serveForSuite((s) => (server = s));
 
 const sent = () =>
   server.received
