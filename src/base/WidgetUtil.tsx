@@ -1,7 +1,7 @@
 // Shared view builders: title bar, buttons, dividers, search boxes, tiles, the empty-list
 // picture and the order tags. Each returns a new element; interactive ones take a test id.
-// The order-book, slider and position-card views of the trading screens join this module
-// with those screens.
+// The order book and the sliders of the trading screens live in src/widget and are handed
+// out here under their builder names.
 
 import './WidgetUtil.css';
 
@@ -10,6 +10,8 @@ import { caretDown, chevronBackOutline, search } from 'ionicons/icons';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 
 import { tr, useLocale } from '../langs/Messages';
+import { SellBuy } from '../widget/OrderBook';
+import { getSeekBar, getSeekBarGan } from '../widget/SeekBar';
 import { usePage } from './ActivityUtil';
 import { asset } from './assets';
 import { w } from './screen';
@@ -285,6 +287,13 @@ export const WidgetUtil = {
   beibg: (text: ReactNode) => tag(text, 'lever'),
   sellbg: (text: ReactNode) => tag(text, 'sell'),
   buybg: (text: ReactNode) => tag(text, 'buy'),
+
+  /** The order book: asks, the caller's middle box, bids (src/widget/OrderBook.tsx). */
+  SellBuy,
+  /** The 0-100 amount slider (src/widget/SeekBar.tsx). */
+  getSeekBar,
+  /** The 0-200 leverage slider with nine marks (src/widget/SeekBar.tsx). */
+  getSeekBarGan,
 
   /** The label of a contract order's side and type; the empty text for other pairs. */
   cals(side: unknown, type: unknown): string {
