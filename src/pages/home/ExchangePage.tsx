@@ -8,7 +8,15 @@ import '../spot/ExchangePage.css';
 
 import { IonIcon } from '@ionic/react';
 import { caretDown, chevronForward, trendingUpOutline } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { ActivityUtil } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
@@ -20,7 +28,7 @@ import { useBusEvent } from '../../base/useBusEvent';
 import { WidgetUtil } from '../../base/WidgetUtil';
 import type { SwapBuyList } from '../../bean/ContractMarketBean';
 import type { EntrustData } from '../../bean/EntrustBean';
-import { tr, useLocale } from '../../langs/Messages';
+import { type Locale, tr, useLocale } from '../../langs/Messages';
 import { doubleToString, isNumValue, numEquals, numToString } from '../../utils/num';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { TabPageBody } from '../../widget/PageScaffold';
@@ -53,6 +61,8 @@ const Header = memo(function Header({
   symbol: string;
   lastPrice: number;
   isFavourite: boolean;
+  /** Only to draw the texts again in a new language. */
+  locale: Locale | undefined;
 }) {
   return (
     <div className="qor-spot-head" data-testid={`${NAME}-header`}>
@@ -105,6 +115,7 @@ const BookPanel = memo(function BookPanel({
   bids: SwapBuyList[];
   asks: SwapBuyList[];
   lastPrice: number;
+  locale: Locale | undefined;
 }) {
   const last = doubleToString(lastPrice);
   const mid = (
@@ -139,8 +150,9 @@ interface FormProps {
   baseCoin: string;
   usable: string;
   loggedIn: boolean;
-  priceRef: React.RefObject<HTMLInputElement | null>;
-  amountRef: React.RefObject<HTMLInputElement | null>;
+  priceRef: RefObject<HTMLInputElement | null>;
+  amountRef: RefObject<HTMLInputElement | null>;
+  locale: Locale | undefined;
 }
 
 const FormPanel = memo(function FormPanel(p: FormProps) {
@@ -257,6 +269,7 @@ const OrderCard = memo(function OrderCard({
   st: ExchangeState;
   order: EntrustData;
   index: number;
+  locale: Locale | undefined;
 }) {
   const buy = numEquals(order.entrustType, 1);
   const id = `${NAME}-order-${index}`;
@@ -291,9 +304,11 @@ const OrderCard = memo(function OrderCard({
 const OrdersPanel = memo(function OrdersPanel({
   st,
   orders,
+  locale,
 }: {
   st: ExchangeState;
   orders: EntrustData[];
+  locale: Locale | undefined;
 }) {
   return (
     <div className="qor-spot-orders" data-testid={`${NAME}-orders`}>
@@ -314,56 +329,50 @@ const OrdersPanel = memo(function OrdersPanel({
           <img src={asset('images/nodata_icon.png')} alt="" style={{ width: w(NO_DATA_WIDTH) }} />
         </div>
       ) : (
-        orders.map((o, i) => <OrderCard key={valueText(o.id) || i} st={st} order={o} index={i} />)
+        orders.map((o, i) => (
+          <OrderCard key={valueText(o.id) || i} st={st} order={o} index={i} locale={locale} />
+        ))
       )}
     </div>
   );
 });
 
-/** `value`: 0 from the tab frame, not read. */
-export function ExchangePage(_props: { value: number }) {
-  useLocale();
-  useBaseState();
-  const [, setVersion] = useState(0);
-  const priceRef = useRef<HTMLInputElement>(null);
-  const amountRef = useRef<HTMLInputElement>(null);
-  const [st] = useState(
-    () =>
-      new ExchangeState(
-        () => setVersion((v) => v + 1),
-        () => {
-          priceRef.current?.blur();
-          amountRef.current?.blur();
-        },
-      ),
-  );
+/** Re-renders on every change of the page's state. */
+function useVersion(st: ExchangeState): number {
+  return useSyncExternalStore(st.subscribe, () => st.version);
+}
 
-  useEffect(() => {
-    st.initState();
-    return () => st.dispose();
-  }, [st]);
-  useBusEvent(SwapBuy, (e) => st.onBook(e, true));
-  useBusEvent(SwapSell, (e) => st.onBook(e, false));
-  useBusEvent(MarketInfoEvent, () => st.onTickers());
-  useBusEvent(SymbolEvent, () => st.onSymbolEvent());
-  useBusEvent(CollectEvent, () => st.onFavourites());
-
-  if (!st.marketListReady) {
-    return (
-      <TabPageBody name={NAME}>
-        <LoadingWidget />
-      </TabPageBody>
-    );
-  }
+// The header and the body follow the state themselves, so a book push draws them and the
+// scaffold around them stays as it is.
+function HeaderHost({ st }: { st: ExchangeState }) {
+  useVersion(st);
+  const locale = useLocale();
   return (
-    <TabPageBody
-      name={NAME}
-      header={
-        <Header st={st} symbol={st.symbol} lastPrice={st.lastPrice} isFavourite={st.isFavourite} />
-      }
-    >
+    <Header
+      st={st}
+      symbol={st.symbol}
+      lastPrice={st.lastPrice}
+      isFavourite={st.isFavourite}
+      locale={locale}
+    />
+  );
+}
+
+function BodyHost({
+  st,
+  priceRef,
+  amountRef,
+}: {
+  st: ExchangeState;
+  priceRef: RefObject<HTMLInputElement | null>;
+  amountRef: RefObject<HTMLInputElement | null>;
+}) {
+  useVersion(st);
+  const locale = useLocale();
+  return (
+    <>
       <div className="qor-spot-panels">
-        <BookPanel st={st} bids={st.bids} asks={st.asks} lastPrice={st.lastPrice} />
+        <BookPanel st={st} bids={st.bids} asks={st.asks} lastPrice={st.lastPrice} locale={locale} />
         <FormPanel
           st={st}
           direction={st.direction}
@@ -378,9 +387,51 @@ export function ExchangePage(_props: { value: number }) {
           loggedIn={isLogin()}
           priceRef={priceRef}
           amountRef={amountRef}
+          locale={locale}
         />
       </div>
-      <OrdersPanel st={st} orders={st.openOrders} />
+      <OrdersPanel st={st} orders={st.openOrders} locale={locale} />
+    </>
+  );
+}
+
+/** `value`: 0 from the tab frame, not read. */
+export function ExchangePage(_props: { value: number }) {
+  useLocale();
+  useBaseState();
+  const priceRef = useRef<HTMLInputElement>(null);
+  const amountRef = useRef<HTMLInputElement>(null);
+  const [st] = useState(
+    () =>
+      new ExchangeState(() => {
+        priceRef.current?.blur();
+        amountRef.current?.blur();
+      }),
+  );
+
+  useEffect(() => {
+    st.initState();
+    return () => st.dispose();
+  }, [st]);
+  useBusEvent(SwapBuy, (e) => st.onBook(e, true));
+  useBusEvent(SwapSell, (e) => st.onBook(e, false));
+  useBusEvent(MarketInfoEvent, () => st.onTickers());
+  useBusEvent(SymbolEvent, () => st.onSymbolEvent());
+  useBusEvent(CollectEvent, () => st.onFavourites());
+
+  const ready = useSyncExternalStore(st.subscribe, () => st.marketListReady);
+  const header = useMemo(() => <HeaderHost st={st} />, [st]);
+  const body = useMemo(() => <BodyHost st={st} priceRef={priceRef} amountRef={amountRef} />, [st]);
+  if (!ready) {
+    return (
+      <TabPageBody name={NAME}>
+        <LoadingWidget />
+      </TabPageBody>
+    );
+  }
+  return (
+    <TabPageBody name={NAME} header={header}>
+      {body}
     </TabPageBody>
   );
 }

@@ -20,6 +20,7 @@ import { Market } from '../../http/Market';
 import { Order } from '../../http/Order';
 import { tr } from '../../langs/Messages';
 import { MainToken } from '../../token/MainToken';
+import { ChangeSignal } from '../../utils/changeSignal';
 import { DialogUtil, oneAtATime } from '../../utils/DialogUtil';
 import { isJsonObject } from '../../utils/json';
 import {
@@ -109,15 +110,23 @@ export class ExchangeState {
   private ordersApplied = 0;
   private readonly cancelling = new Set<string>();
 
-  constructor(
-    private readonly redraw: () => void,
-    private readonly blurFields: () => void,
-  ) {
+  /** Bumped by every change the view draws; the view follows it. */
+  version = 0;
+  private readonly changed = new ChangeSignal();
+
+  constructor(private readonly blurFields: () => void) {
     this.symbol = pairOfFeedSymbol(MainToken.spotSymbol);
     this.baseCoin = baseCoinOf(this.symbol);
   }
 
   // ---- life ------------------------------------------------------------------------------
+
+  readonly subscribe = (listener: () => void): (() => void) => this.changed.subscribe(listener);
+
+  private redraw(): void {
+    this.version++;
+    this.changed.emit();
+  }
 
   initState(): void {
     this.mounted = true;
