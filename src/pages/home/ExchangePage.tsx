@@ -138,6 +138,20 @@ const BookPanel = memo(function BookPanel({
   );
 });
 
+/** The price's minus (-1) or plus (+1). */
+function StepButton({ st, sign }: { st: ExchangeState; sign: 1 | -1 }) {
+  return (
+    <button
+      type="button"
+      className="qor-tap qor-spot-form__step"
+      data-testid={`${NAME}-${sign > 0 ? 'plus' : 'minus'}`}
+      onClick={() => st.stepPrice(sign)}
+    >
+      {sign > 0 ? '+' : '−'}
+    </button>
+  );
+}
+
 interface FormProps {
   st: ExchangeState;
   direction: Direction;
@@ -194,14 +208,7 @@ const FormPanel = memo(function FormPanel(p: FormProps) {
         </div>
       ) : (
         <div className="qor-spot-form__box qor-row">
-          <button
-            type="button"
-            className="qor-tap qor-spot-form__step"
-            data-testid={`${NAME}-minus`}
-            onClick={() => st.stepPrice(-1)}
-          >
-            −
-          </button>
+          <StepButton st={st} sign={-1} />
           <input
             ref={p.priceRef}
             className="qor-spot-form__input qor-din"
@@ -211,14 +218,7 @@ const FormPanel = memo(function FormPanel(p: FormProps) {
             value={p.priceText}
             onChange={(e) => st.setPrice(e.target.value)}
           />
-          <button
-            type="button"
-            className="qor-tap qor-spot-form__step"
-            data-testid={`${NAME}-plus`}
-            onClick={() => st.stepPrice(1)}
-          >
-            +
-          </button>
+          <StepButton st={st} sign={1} />
         </div>
       )}
       <div className="qor-spot-form__box qor-row">
