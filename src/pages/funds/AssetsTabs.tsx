@@ -2,7 +2,7 @@
 // account tabs. They hold nothing of their own and send no request: each redraw of the
 // page rebuilds them from what its poll stored, and the eye on any of them masks all.
 
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useSyncExternalStore } from 'react';
 
 import { ActivityUtil } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
@@ -12,19 +12,29 @@ import { TabsEvent } from '../../base/events';
 import type { AccountData } from '../../bean/account_entity';
 import type { CoinListDataList } from '../../bean/coin_list_entity';
 import type { PersonalData } from '../../bean/personal_entity';
-import { tr } from '../../langs/Messages';
+import { tr, useLocale } from '../../langs/Messages';
 import { MainToken } from '../../token/MainToken';
 import { ImagesUtil } from '../../utils/ImagesUtil';
+import type { LiveValue } from '../../utils/liveValue';
+import { useLive } from '../../widget/useMarketLists';
 import { Pages } from '../catalogue';
 import { type FundView, futuresFigures, isProfit, USDT } from './assetsModel';
 
-/** What the views read of the page. */
+/** What the views read of the page: each follows the live values it shows. */
 export interface AssetsState {
-  personal: PersonalData | null;
-  contract: AccountData | null;
-  funds: FundView;
+  personal: LiveValue<PersonalData | null>;
+  contract: LiveValue<AccountData | null>;
+  funds: LiveValue<FundView>;
+  /** Follows the eye, so a flip redraws every view. */
+  hidden: LiveValue<boolean>;
   flipEye(): void;
   showTab(index: number): void;
+}
+
+/** The eye as the views follow it; `filterMoney` reads the store itself. */
+function useMask(state: AssetsState): void {
+  useLocale();
+  useLive(state.hidden);
 }
 
 const FUTURES_TAB = 2;
@@ -66,7 +76,20 @@ function View({ testId, children }: { testId: string; children: ReactNode }) {
 }
 
 /** The header of an account tab: "Asset Overview(USDT)", the eye, and the tab's total. */
-function AccountHeader({ state, tab, total }: { state: AssetsState; tab: string; total: string }) {
+/** A tab's total: fixed, or read from the asset totals (then it follows their replies alone). */
+type Total = string | ((personal: PersonalData | null) => string);
+
+function PersonalTotal({
+  state,
+  total,
+}: {
+  state: AssetsState;
+  total: (p: PersonalData | null) => string;
+}) {
+  return <>{total(useLive(state.personal))}</>;
+}
+
+function AccountHeader({ state, tab, total }: { state: AssetsState; tab: string; total: Total }) {
   return (
     <>
       <div className="qor-row qor-assets__account-head">
@@ -77,7 +100,7 @@ function AccountHeader({ state, tab, total }: { state: AssetsState; tab: string;
         className="qor-din qor-fs-22 qor-w-500 qor-c-text"
         data-testid={`AssetsPage-${tab}-total`}
       >
-        {total}
+        {typeof total === 'string' ? total : <PersonalTotal state={state} total={total} />}
       </div>
     </>
   );
@@ -153,8 +176,9 @@ interface AccountRowSpec {
   tab: number;
 }
 
-export function OverviewView({ state }: { state: AssetsState }) {
-  const p = state.personal;
+export const OverviewView = memo(function OverviewView({ state }: { state: AssetsState }) {
+  useMask(state);
+  const p = useLive(state.personal);
   const rows: AccountRowSpec[] = [
     {
       label: 'zijizhanghu',
@@ -232,7 +256,7 @@ export function OverviewView({ state }: { state: AssetsState }) {
       <div className="qor-assets__end" />
     </View>
   );
-}
+});
 
 // Funds -------------------------------------------------------------------------------------
 
@@ -268,14 +292,26 @@ function CoinCard({ coin, index }: { coin: CoinListDataList; index: number }) {
   );
 }
 
-export function FundsView({ state }: { state: AssetsState }) {
+/** The coin cards, redrawn by the fund replies alone. */
+function CoinList({ state }: { state: AssetsState }) {
+  const funds = useLive(state.funds);
+  return (
+    <>
+      {funds.list.map((coin, i) => (
+        <CoinCard key={i} coin={coin} index={i} />
+      ))}
+    </>
+  );
+}
+
+const fundsTotal = (p: PersonalData | null) => filterMoney(p?.fundsAccountUsd ?? '0');
+const futuresTotal = (p: PersonalData | null) => filterMoney(p?.contractAccountUsd ?? '0');
+
+export const FundsView = memo(function FundsView({ state }: { state: AssetsState }) {
+  useMask(state);
   return (
     <View testId="AssetsPage-funds">
-      <AccountHeader
-        state={state}
-        tab="funds"
-        total={filterMoney(state.personal?.fundsAccountUsd ?? '0')}
-      />
+      <AccountHeader state={state} tab="funds" total={fundsTotal} />
       <div className="qor-row qor-assets__actions">
         <ActionButton
           text={tr('chongzhi')}
@@ -297,12 +333,10 @@ export function FundsView({ state }: { state: AssetsState }) {
         />
       </div>
       <Heading />
-      {state.funds.list.map((coin, i) => (
-        <CoinCard key={i} coin={coin} index={i} />
-      ))}
+      <CoinList state={state} />
     </View>
   );
-}
+});
 
 // Futures -----------------------------------------------------------------------------------
 
@@ -327,39 +361,43 @@ function Cell({
   );
 }
 
-export function FuturesView({ state }: { state: AssetsState }) {
-  const f = futuresFigures(state.contract);
+/** The contract account's cells, redrawn by its replies alone. */
+function FuturesCells({ state }: { state: AssetsState }) {
+  const f = futuresFigures(useLive(state.contract));
+  return (
+    <div className="qor-assets__cells">
+      <div className="qor-row">
+        <Cell
+          label={`${tr('keyong')}(USDT)`}
+          value={filterMoney(f.available)}
+          testId="AssetsPage-futures-available"
+        />
+        <Cell
+          label={tr('c29')}
+          value={filterMoney(f.profit)}
+          testId="AssetsPage-futures-pnl"
+          className={isProfit(f.profit) ? 'qor-c-green' : 'qor-c-red'}
+        />
+      </div>
+      <div className="qor-row">
+        <Cell
+          label={`${tr('z5')}(USDT)`}
+          value={filterMoney(f.margin)}
+          testId="AssetsPage-futures-margin"
+        />
+        <div className="qor-grow" />
+      </div>
+    </div>
+  );
+}
+
+export const FuturesView = memo(function FuturesView({ state }: { state: AssetsState }) {
+  useMask(state);
   return (
     <View testId="AssetsPage-futures">
-      <AccountHeader
-        state={state}
-        tab="futures"
-        total={filterMoney(state.personal?.contractAccountUsd ?? '0')}
-      />
+      <AccountHeader state={state} tab="futures" total={futuresTotal} />
       <div className="qor-line qor-assets__divider" />
-      <div className="qor-assets__cells">
-        <div className="qor-row">
-          <Cell
-            label={`${tr('keyong')}(USDT)`}
-            value={filterMoney(f.available)}
-            testId="AssetsPage-futures-available"
-          />
-          <Cell
-            label={tr('c29')}
-            value={filterMoney(f.profit)}
-            testId="AssetsPage-futures-pnl"
-            className={isProfit(f.profit) ? 'qor-c-green' : 'qor-c-red'}
-          />
-        </div>
-        <div className="qor-row">
-          <Cell
-            label={`${tr('z5')}(USDT)`}
-            value={filterMoney(f.margin)}
-            testId="AssetsPage-futures-margin"
-          />
-          <div className="qor-grow" />
-        </div>
-      </div>
+      <FuturesCells state={state} />
       <div className="qor-row qor-assets__actions">
         <ActionButton
           text={tr('e13')}
@@ -376,11 +414,20 @@ export function FuturesView({ state }: { state: AssetsState }) {
       </div>
     </View>
   );
-}
+});
 
 // Earn and Fiat -----------------------------------------------------------------------------
 
-function UsdtBlock({ state, tab }: { state: AssetsState; tab: string }) {
+/** One figure of a live value: the view redraws only when that figure changes. */
+function useLiveFigure<T, F>(live: LiveValue<T>, figure: (value: T) => F): F {
+  return useSyncExternalStore(
+    live.subscribe,
+    () => figure(live.value),
+    () => figure(live.value),
+  );
+}
+
+function UsdtBlock({ name, tab }: { name: string; tab: string }) {
   const id = `AssetsPage-${tab}-usdt`;
   return (
     <div className="qor-assets__usdt" data-testid={id}>
@@ -390,7 +437,7 @@ function UsdtBlock({ state, tab }: { state: AssetsState; tab: string }) {
           className="qor-grow qor-fs-16 qor-w-600 qor-c-text qor-assets__usdt-name"
           data-testid={`${id}-name`}
         >
-          {state.funds.usdt.coinName ?? ''}
+          {name}
         </span>
         <span className="qor-din qor-c-text" data-testid={`${id}-amount`}>
           {filterMoney(FIXED_ZERO)}
@@ -406,22 +453,29 @@ function UsdtBlock({ state, tab }: { state: AssetsState; tab: string }) {
   );
 }
 
-export function EarnView({ state }: { state: AssetsState }) {
+const usdtName = (f: FundView) => f.usdt.coinName ?? '';
+
+export const EarnView = memo(function EarnView({ state }: { state: AssetsState }) {
+  useMask(state);
+  const name = useLiveFigure(state.funds, usdtName);
+  const any = useLiveFigure(state.funds, (f) => f.list.length > 0);
   return (
     <View testId="AssetsPage-earn">
       <AccountHeader state={state} tab="earn" total={filterMoney(0.0)} />
       <Heading />
-      {state.funds.list.length > 0 && <UsdtBlock state={state} tab="earn" />}
+      {any && <UsdtBlock name={name} tab="earn" />}
     </View>
   );
-}
+});
 
-export function FiatView({ state }: { state: AssetsState }) {
+export const FiatView = memo(function FiatView({ state }: { state: AssetsState }) {
+  useMask(state);
+  const name = useLiveFigure(state.funds, usdtName);
   return (
     <View testId="AssetsPage-fiat">
       <AccountHeader state={state} tab="fiat" total={filterMoney(0.0)} />
       <Heading />
-      <UsdtBlock state={state} tab="fiat" />
+      <UsdtBlock name={name} tab="fiat" />
     </View>
   );
-}
+});

@@ -9,7 +9,7 @@
 
 import './AssetsPage.css';
 
-import { useReducer, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useTabAnimation } from '../../base/BaseState';
 import { usePoll } from '../../base/usePoll';
@@ -19,6 +19,7 @@ import { CPresenter } from '../../http/CPresenter';
 import { Wallet } from '../../http/Wallet';
 import { tr, useLocale } from '../../langs/Messages';
 import { MainToken } from '../../token/MainToken';
+import { LiveValue } from '../../utils/liveValue';
 import { TabPageBody } from '../../widget/PageScaffold';
 import { ScrollTabBar, TabViews } from '../../widget/TabKit';
 import {
@@ -54,22 +55,36 @@ async function contractAccount(): Promise<AccountEntity> {
 export function AssetsPage(_props: { value: number }) {
   useLocale();
   const controller = useTabAnimation(TAB_KEYS.length);
-  const [personal, setPersonal] = useState<PersonalData | null>(null);
-  const [contract, setContract] = useState<AccountData | null>(null);
-  const [funds, setFunds] = useState<FundView>(EMPTY_FUNDS);
-  // The eye flips a value of the store, not of this page: every tab follows at its redraw.
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  // The replies go to live values that each view follows on its own: a reply redraws the
+  // views that show it, not the page, its tab bar and the views beside them.
+  const [state] = useState<AssetsState>(() => {
+    const hidden = new LiveValue(MainToken.balancesHidden);
+    return {
+      personal: new LiveValue<PersonalData | null>(null),
+      contract: new LiveValue<AccountData | null>(null),
+      funds: new LiveValue<FundView>(EMPTY_FUNDS),
+      hidden,
+      // The eye flips a value of the store, not of this page: every tab follows.
+      flipEye: () => {
+        MainToken.balancesHidden = !MainToken.balancesHidden;
+        hidden.set(MainToken.balancesHidden);
+      },
+      showTab: (i) => controller.animateTo(i),
+    };
+  });
 
   usePoll(
     () => Wallet.personalAssets(),
     ASSETS_POLL_MS,
     (reply) => {
       MainToken.totalAssets = totalAssetsOf(reply.data);
-      setPersonal(reply.data);
+      state.personal.set(reply.data);
     },
     { from: 'start' },
   );
-  usePoll(contractAccount, ASSETS_POLL_MS, (reply) => setContract(reply.data), { from: 'start' });
+  usePoll(contractAccount, ASSETS_POLL_MS, (reply) => state.contract.set(reply.data), {
+    from: 'start',
+  });
   usePoll(
     () => Wallet.fundAccount(),
     ASSETS_POLL_MS,
@@ -78,21 +93,21 @@ export function AssetsPage(_props: { value: number }) {
       if (!data) return;
       const usdt = usdtAvailableOf(data.list);
       if (usdt !== null) MainToken.usdtAvailable = usdt;
-      setFunds((previous) => nextFunds(previous, data.list));
+      state.funds.set(nextFunds(state.funds.value, data.list));
     },
     { from: 'start' },
   );
 
-  const state: AssetsState = {
-    personal,
-    contract,
-    funds,
-    flipEye: () => {
-      MainToken.balancesHidden = !MainToken.balancesHidden;
-      repaint();
-    },
-    showTab: (i) => controller.animateTo(i),
-  };
+  const views = useMemo(
+    () => [
+      <OverviewView key="overview" state={state} />,
+      <FundsView key="funds" state={state} />,
+      <FuturesView key="futures" state={state} />,
+      <EarnView key="earn" state={state} />,
+      <FiatView key="fiat" state={state} />,
+    ],
+    [state],
+  );
 
   return (
     <TabPageBody
@@ -111,13 +126,7 @@ export function AssetsPage(_props: { value: number }) {
       }
     >
       <TabViews controller={controller} testId="AssetsPage-views">
-        {[
-          <OverviewView key="overview" state={state} />,
-          <FundsView key="funds" state={state} />,
-          <FuturesView key="futures" state={state} />,
-          <EarnView key="earn" state={state} />,
-          <FiatView key="fiat" state={state} />,
-        ]}
+        {views}
       </TabViews>
     </TabPageBody>
   );

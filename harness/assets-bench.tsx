@@ -1,0 +1,128 @@
+// Assets poll benchmark page (bench/assets.bench.ts): the Funds tab with its five inner tabs
+// mounted, taking one poll cycle at a time as the benchmark asks. The three requests are
+// answered at once from reply texts (decoded in the timing, as the HTTP client hands them
+// on) whose figures move a little at every cycle, so every tab redraws; the poll's 5 s
+// timers are held here and run by the step instead of by the clock. A step settles once
+// React has drawn the replies.
+import '@ionic/react/css/core.css';
+import '../src/theme.css';
+
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { unstable_LowPriority, unstable_scheduleCallback } from 'scheduler';
+
+import { CPresenter } from '../src/http/CPresenter';
+import { readAccountEntity, readCoinListEntity, readPersonalEntity } from '../src/http/readers';
+import { Wallet } from '../src/http/Wallet';
+import { FALLBACK_LOCALE } from '../src/langs/Messages';
+import { ASSETS_POLL_MS,AssetsPage } from '../src/pages/home/AssetsPage';
+import { MainToken } from '../src/token/MainToken';
+import { parseJson } from '../src/utils/json';
+
+setupIonicReact({ mode: 'md' });
+MainToken.currentLocale = FALLBACK_LOCALE;
+
+const COINS = [
+  'USDT',
+  'BTC',
+  'ETH',
+  'SOL',
+  'XRP',
+  'DOGE',
+  'LTC',
+  'ADA',
+  'DOT',
+  'TRX',
+  'LINK',
+  'BNB',
+];
+const float = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x));
+
+function replies(step: number) {
+  const d = step * 0.0137;
+  const personal = `{"code":200,"message":"ok","data":{"funds_account_usd":${float(62268.375 + d)},"funds_account_btc":${float(1.2 + d / 1e5)},"contract_account_usd":${float(4999.3635 - d)},"contract_account_btc":0.1,"otc_account_usd":1200.0,"otc_account_btc":0.02,"total_assets_usd":${float(68467.7385 + d)},"total_assets_btc":${float(1.4185 + d / 1e5)},"priceDecimals":2,"qtyDecimals":4}}`;
+  const contract = `{"code":200,"message":"ok","data":{"usable_balance":${float(4886.95 + d)},"used_balance":100.0,"freeze_balance":0.0,"totalUnrealProfit":"${(-0.1363 + d).toFixed(4)}","account_equity":"4999.3635","riskRate":"0.10%","lever_rate":"10"}}`;
+  const list = COINS.map(
+    (c, i) =>
+      `{"usable_balance":${float((COINS.length - i) * 10.5 + d)},"freeze_balance":${float(i * 0.25)},"valuation":${float((COINS.length - i) * 812.25 + d)},"coin_name":"${c}","coin_id":${i + 1},"image":"${c}.png","full_name":"${c}","usd_estimate":"1.00","symbol":[],"qtyDecimals":4,"priceDecimals":2,"is_withdraw":1,"is_recharge":1,"withdrawal_min":10.0,"withdrawal_max":1000000.0,"order":${i},"legal_balance":null,"usd_price":1.0}`,
+  ).join(',');
+  const fund = `{"code":200,"message":"ok","data":{"list":[${list}],"otc_account_usd":1200.0,"otc_account_btc":0.02,"otc_usable_balance":1200.0,"otc_freeze_balance":0.0}}`;
+  return { personal, contract, fund };
+}
+
+const texts = Array.from({ length: 8 }, (_, k) => replies(k));
+let cycle = 0;
+Wallet.personalAssets = async () =>
+  readPersonalEntity(parseJson(texts[cycle % texts.length]!.personal));
+Wallet.fundAccount = async () => readCoinListEntity(parseJson(texts[cycle % texts.length]!.fund));
+CPresenter.contractAccount = async (callback) =>
+  callback(readAccountEntity(parseJson(texts[cycle % texts.length]!.contract)));
+
+// The poll's timers wait for the step; every other timer runs as usual.
+const held: (() => void)[] = [];
+const realSetTimeout = window.setTimeout.bind(window);
+window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+  if (ms === ASSETS_POLL_MS && typeof handler === 'function') {
+    held.push(() => handler(...args));
+    return 0;
+  }
+  return realSetTimeout(handler, ms, ...args);
+}) as typeof window.setTimeout;
+
+/** Resolves after React's scheduled work: its render and effects run at a higher priority. */
+function afterReact(): Promise<void> {
+  return new Promise((resolve) => unstable_scheduleCallback(unstable_LowPriority, () => resolve()));
+}
+
+const root = createRoot(document.getElementById('root')!);
+flushSync(() =>
+  root.render(
+    <IonApp>
+      <AssetsPage value={0} />
+    </IonApp>,
+  ),
+);
+
+/** Driven by the benchmark, one step at a time, each settled when React has drawn it. */
+const bench = {
+  /** Poll cycle `i`: the three requests and their replies; resolves with its time until drawn. */
+  async cycle(i: number): Promise<number> {
+    const t0 = performance.now();
+    cycle = i;
+    const due = held.splice(0);
+    for (const run of due) run();
+    await afterReact();
+    return performance.now() - t0;
+  },
+  /** The three replies of cycle `i` decoded only: the reading's share of a cycle. */
+  async decode(i: number): Promise<number> {
+    const t0 = performance.now();
+    const t = texts[i % texts.length]!;
+    readPersonalEntity(parseJson(t.personal));
+    readCoinListEntity(parseJson(t.fund));
+    readAccountEntity(parseJson(t.contract));
+    await afterReact();
+    return performance.now() - t0;
+  },
+  /** The same settling with nothing to do: the cost of the step itself. */
+  async idle(_i: number): Promise<number> {
+    const t0 = performance.now();
+    await afterReact();
+    return performance.now() - t0;
+  },
+  /** Runs a step in a task of the page's own: Chromium counts the script time of tasks. */
+  inTask(name: 'cycle' | 'decode' | 'idle', i: number): Promise<number> {
+    return new Promise((resolve) => realSetTimeout(() => void bench[name](i).then(resolve), 0));
+  },
+  /** Coin cards drawn and tabs mounted. */
+  shape(): { cards: number; tabs: number } {
+    return {
+      cards: document.querySelectorAll('[data-testid^="AssetsPage-coin-"][data-testid$="-name"]')
+        .length,
+      tabs: document.querySelectorAll('[data-testid^="AssetsPage-views-"]').length,
+    };
+  },
+};
+
+(window as unknown as { __bench: typeof bench }).__bench = bench;
