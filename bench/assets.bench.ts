@@ -6,7 +6,7 @@
 // (npm run build && npm run build:harness).
 import type { CDPSession, Page } from 'playwright-core';
 
-import { withBenchPage } from './benchPage';
+import { stepTimes, withBenchPage } from './benchPage';
 import { quantiles, report } from './stats';
 
 const CPU_SLOWDOWN = 4;
@@ -15,29 +15,13 @@ const GOAL_MS = 4;
 const RUNS = 200;
 const WARMUP = 20;
 
-async function scriptMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-}
-
-async function measure(page: Page, cdp: CDPSession, step: 'cycle' | 'decode' | 'idle', runs = RUNS) {
-  const js: number[] = [];
-  const drawn: number[] = [];
-  for (let i = 0; i < WARMUP + runs; i++) {
-    const before = await scriptMs(cdp);
-    const wall = await page.evaluate(
-      ([s, n]) => (window as any).__bench.inTask(s, n) as Promise<number>,
-      [step, i] as const,
-    );
-    const after = await scriptMs(cdp);
-    if (i >= WARMUP) {
-      js.push(after - before);
-      drawn.push(wall);
-    }
-  }
-  return { js, drawn };
+function measure(page: Page, cdp: CDPSession, step: 'cycle' | 'decode' | 'idle', runs = RUNS) {
+  return stepTimes(cdp, runs, WARMUP, (i) =>
+    page.evaluate(([s, n]) => (window as any).__bench.inTask(s, n) as Promise<number>, [
+      step,
+      i,
+    ] as const),
+  );
 }
 
 async function figuresAt(slowdown: number) {

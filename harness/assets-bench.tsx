@@ -10,15 +10,15 @@ import '../src/theme.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { unstable_LowPriority, unstable_scheduleCallback } from 'scheduler';
 
 import { CPresenter } from '../src/http/CPresenter';
 import { readAccountEntity, readCoinListEntity, readPersonalEntity } from '../src/http/readers';
 import { Wallet } from '../src/http/Wallet';
 import { FALLBACK_LOCALE } from '../src/langs/Messages';
-import { ASSETS_POLL_MS,AssetsPage } from '../src/pages/home/AssetsPage';
+import { ASSETS_POLL_MS, AssetsPage } from '../src/pages/home/AssetsPage';
 import { MainToken } from '../src/token/MainToken';
 import { parseJson } from '../src/utils/json';
+import { afterReact, idleStep } from './benchSteps';
 
 setupIonicReact({ mode: 'md' });
 MainToken.currentLocale = FALLBACK_LOCALE;
@@ -70,11 +70,6 @@ window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) =>
   return realSetTimeout(handler, ms, ...args);
 }) as typeof window.setTimeout;
 
-/** Resolves after React's scheduled work: its render and effects run at a higher priority. */
-function afterReact(): Promise<void> {
-  return new Promise((resolve) => unstable_scheduleCallback(unstable_LowPriority, () => resolve()));
-}
-
 const root = createRoot(document.getElementById('root')!);
 flushSync(() =>
   root.render(
@@ -106,11 +101,7 @@ const bench = {
     return performance.now() - t0;
   },
   /** The same settling with nothing to do: the cost of the step itself. */
-  async idle(_i: number): Promise<number> {
-    const t0 = performance.now();
-    await afterReact();
-    return performance.now() - t0;
-  },
+  idle: (_i: number): Promise<number> => idleStep(),
   /** Runs a step in a task of the page's own: Chromium counts the script time of tasks. */
   inTask(name: 'cycle' | 'decode' | 'idle', i: number): Promise<number> {
     return new Promise((resolve) => realSetTimeout(() => void bench[name](i).then(resolve), 0));

@@ -193,6 +193,17 @@ describe('usePoll', () => {
     vi.useRealTimers();
   });
 
+  /** A request whose replies the test hands out, in the order it chooses. */
+  function heldRequests() {
+    const replies: Deferred<Rows>[] = [];
+    const request = vi.fn(() => {
+      const d = deferred<Rows>();
+      replies.push(d);
+      return d.promise;
+    });
+    return { replies, request };
+  }
+
   function PollPage({
     request,
     onReply,
@@ -208,12 +219,7 @@ describe('usePoll', () => {
 
   it('starts on mount, counts from the previous reply and stops on unmount', async () => {
     vi.useFakeTimers();
-    const replies: Deferred<Rows>[] = [];
-    const request = vi.fn(() => {
-      const d = deferred<Rows>();
-      replies.push(d);
-      return d.promise;
-    });
+    const { replies, request } = heldRequests();
     const onReply = vi.fn();
     const page = renderPage(<PollPage request={request} onReply={onReply} />);
     await settle();
@@ -263,12 +269,7 @@ describe('usePoll', () => {
 
   it('counted from the start: cycles keep their rhythm and a late older reply is dropped', async () => {
     vi.useFakeTimers();
-    const replies: Deferred<Rows>[] = [];
-    const request = vi.fn(() => {
-      const d = deferred<Rows>();
-      replies.push(d);
-      return d.promise;
-    });
+    const { replies, request } = heldRequests();
     const onReply = vi.fn();
     const page = renderPage(
       <PollPage request={request} onReply={onReply} options={{ from: 'start' }} />,

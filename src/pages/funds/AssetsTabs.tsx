@@ -2,6 +2,8 @@
 // account tabs. They hold nothing of their own and send no request: each redraw of the
 // page rebuilds them from what its poll stored, and the eye on any of them masks all.
 
+import './funds.css';
+
 import { memo, type ReactNode, useSyncExternalStore } from 'react';
 
 import { ActivityUtil } from '../../base/ActivityUtil';
@@ -164,7 +166,7 @@ function OverviewCard({
         <span className="qor-fs-16 qor-w-600 qor-c-text">{title}</span>
         <span className="qor-fs-12 qor-c-text-secondary">{text}</span>
       </span>
-      <span className="qor-assets__arrow" aria-hidden="true" />
+      <span className="qor-funds-arrow" aria-hidden="true" />
     </button>
   );
 }
@@ -250,7 +252,7 @@ export const OverviewView = memo(function OverviewView({ state }: { state: Asset
           <span className="qor-din qor-fs-15 qor-c-text" data-testid={`AssetsPage-row-${i}-amount`}>
             {row.amount}
           </span>
-          <span className="qor-assets__arrow" aria-hidden="true" />
+          <span className="qor-funds-arrow" aria-hidden="true" />
         </button>
       ))}
       <div className="qor-assets__end" />
@@ -274,7 +276,7 @@ function Line({ label, value, testId }: { label: string; value: string; testId: 
 function CoinCard({ coin, index }: { coin: CoinListDataList; index: number }) {
   const id = `AssetsPage-coin-${index}`;
   return (
-    <div className="qor-assets__coin" data-testid={id}>
+    <div className="qor-funds-card qor-assets__coin" data-testid={id}>
       <div className="qor-row">
         <span className="qor-center qor-assets__coin-icon">
           {ImagesUtil.getAssCion(coin.coinName ?? '', 18)}

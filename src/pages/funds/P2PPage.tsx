@@ -32,7 +32,7 @@ function OfferCard({
 }) {
   const tone = buy ? 'buy' : 'sell';
   return (
-    <div className="qor-p2p__card" data-testid={testId}>
+    <div className="qor-funds-card qor-p2p__card" data-testid={testId}>
       <div className="qor-row">
         <span className="qor-center qor-p2p__avatar" data-testid={`${testId}-avatar`}>
           {Array.from(offer.merchantName)[0] ?? ''}

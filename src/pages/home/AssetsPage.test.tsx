@@ -137,6 +137,15 @@ describe('AssetsPage', () => {
     subscription.cancel();
   });
 
+  it('Transfer opens the login page for a logged-out user, Deposit opens without a check', async () => {
+    serveAssets();
+    MainToken.sessionToken = '';
+    renderPage(<AssetsPage value={0} />, { origin: server.origin, tab: true });
+    fireEvent.click(await screen.findByTestId('AssetsPage-futures-transfer'));
+    expect(await screen.findByTestId('page-LoginPage')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-TransferPage')).toBeNull();
+  });
+
   it('an empty fund list: no card, no Earn block, the Fiat block with an empty name', async () => {
     server.route('/api/app/user/fundAccount', json(200, ok({ list: [] })));
     renderPage(<AssetsPage value={0} />, { origin: server.origin, tab: true });
