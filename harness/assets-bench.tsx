@@ -37,21 +37,34 @@ const COINS = [
   'LINK',
   'BNB',
 ];
+/** The coins with a balance, USDT first; the others hold nothing. */
+const HELD = 4;
 const float = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x));
 
-function replies(step: number) {
+/**
+ * The replies of cycle `step`. As between two polls of a real account, the market moves
+ * (the totals, the value of the coins held, the unrealised profit) while balances stand
+ * still; with `everything`, every figure moves too, the worst case.
+ */
+function replies(step: number, everything: boolean) {
   const d = step * 0.0137;
+  const b = everything ? d : 0;
   const personal = `{"code":200,"message":"ok","data":{"funds_account_usd":${float(62268.375 + d)},"funds_account_btc":${float(1.2 + d / 1e5)},"contract_account_usd":${float(4999.3635 - d)},"contract_account_btc":0.1,"otc_account_usd":1200.0,"otc_account_btc":0.02,"total_assets_usd":${float(68467.7385 + d)},"total_assets_btc":${float(1.4185 + d / 1e5)},"priceDecimals":2,"qtyDecimals":4}}`;
-  const contract = `{"code":200,"message":"ok","data":{"usable_balance":${float(4886.95 + d)},"used_balance":100.0,"freeze_balance":0.0,"totalUnrealProfit":"${(-0.1363 + d).toFixed(4)}","account_equity":"4999.3635","riskRate":"0.10%","lever_rate":"10"}}`;
-  const list = COINS.map(
-    (c, i) =>
-      `{"usable_balance":${float((COINS.length - i) * 10.5 + d)},"freeze_balance":${float(i * 0.25)},"valuation":${float((COINS.length - i) * 812.25 + d)},"coin_name":"${c}","coin_id":${i + 1},"image":"${c}.png","full_name":"${c}","usd_estimate":"1.00","symbol":[],"qtyDecimals":4,"priceDecimals":2,"is_withdraw":1,"is_recharge":1,"withdrawal_min":10.0,"withdrawal_max":1000000.0,"order":${i},"legal_balance":null,"usd_price":1.0}`,
-  ).join(',');
+  const contract = `{"code":200,"message":"ok","data":{"usable_balance":${float(4886.95 + b)},"used_balance":${float(100 + b)},"freeze_balance":0.0,"totalUnrealProfit":"${(-0.1363 + d).toFixed(4)}","account_equity":"4999.3635","riskRate":"0.10%","lever_rate":"10"}}`;
+  const list = COINS.map((c, i) => {
+    const held = i < HELD;
+    const usable = held ? (HELD - i) * 10.5 + b : 0;
+    const moves = (c !== 'USDT' && held) || everything;
+    const valuation = held ? (HELD - i) * 812.25 + (moves ? d : 0) : moves ? d : 0;
+    return `{"usable_balance":${float(usable)},"freeze_balance":${float(held ? i * 0.25 + b : 0)},"valuation":${float(valuation)},"coin_name":"${c}","coin_id":${i + 1},"image":"${c}.png","full_name":"${c}","usd_estimate":"1.00","symbol":[],"qtyDecimals":4,"priceDecimals":2,"is_withdraw":1,"is_recharge":1,"withdrawal_min":10.0,"withdrawal_max":1000000.0,"order":${i},"legal_balance":null,"usd_price":1.0}`;
+  }).join(',');
   const fund = `{"code":200,"message":"ok","data":{"list":[${list}],"otc_account_usd":1200.0,"otc_account_btc":0.02,"otc_usable_balance":1200.0,"otc_freeze_balance":0.0}}`;
   return { personal, contract, fund };
 }
 
-const texts = Array.from({ length: 8 }, (_, k) => replies(k));
+const market = Array.from({ length: 8 }, (_, k) => replies(k, false));
+const everything = Array.from({ length: 8 }, (_, k) => replies(k, true));
+let texts = market;
 let cycle = 0;
 Wallet.personalAssets = async () =>
   readPersonalEntity(parseJson(texts[cycle % texts.length]!.personal));
@@ -79,16 +92,25 @@ flushSync(() =>
   ),
 );
 
+async function runCycle(i: number, replies: typeof market): Promise<number> {
+  const t0 = performance.now();
+  texts = replies;
+  cycle = i;
+  const due = held.splice(0);
+  for (const run of due) run();
+  await afterReact();
+  return performance.now() - t0;
+}
+
 /** Driven by the benchmark, one step at a time, each settled when React has drawn it. */
 const bench = {
   /** Poll cycle `i`: the three requests and their replies; resolves with its time until drawn. */
   async cycle(i: number): Promise<number> {
-    const t0 = performance.now();
-    cycle = i;
-    const due = held.splice(0);
-    for (const run of due) run();
-    await afterReact();
-    return performance.now() - t0;
+    return runCycle(i, market);
+  },
+  /** The same with every figure moved. */
+  async cycleAll(i: number): Promise<number> {
+    return runCycle(i, everything);
   },
   /** The three replies of cycle `i` decoded only: the reading's share of a cycle. */
   async decode(i: number): Promise<number> {
@@ -103,7 +125,7 @@ const bench = {
   /** The same settling with nothing to do: the cost of the step itself. */
   idle: (_i: number): Promise<number> => idleStep(),
   /** Runs a step in a task of the page's own: Chromium counts the script time of tasks. */
-  inTask(name: 'cycle' | 'decode' | 'idle', i: number): Promise<number> {
+  inTask(name: 'cycle' | 'cycleAll' | 'decode' | 'idle', i: number): Promise<number> {
     return new Promise((resolve) => realSetTimeout(() => void bench[name](i).then(resolve), 0));
   },
   /** Coin cards drawn and tabs mounted. */

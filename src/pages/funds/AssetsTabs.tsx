@@ -12,7 +12,6 @@ import { filterMoney, isLoginGo } from '../../base/BaseState';
 import { eventBus } from '../../base/EventBus';
 import { TabsEvent } from '../../base/events';
 import type { AccountData } from '../../bean/account_entity';
-import type { CoinListDataList } from '../../bean/coin_list_entity';
 import type { PersonalData } from '../../bean/personal_entity';
 import { tr, useLocale } from '../../langs/Messages';
 import { MainToken } from '../../token/MainToken';
@@ -273,24 +272,45 @@ function Line({ label, value, testId }: { label: string; value: string; testId: 
   );
 }
 
-function CoinCard({ coin, index }: { coin: CoinListDataList; index: number }) {
-  const id = `AssetsPage-coin-${index}`;
-  return (
-    <div className="qor-funds-card qor-assets__coin" data-testid={id}>
-      <div className="qor-row">
-        <span className="qor-center qor-assets__coin-icon">
-          {ImagesUtil.getAssCion(coin.coinName ?? '', 18)}
-        </span>
-        <span className="qor-grow qor-fs-16 qor-w-600 qor-c-text" data-testid={`${id}-name`}>
-          {coin.coinName ?? ''}
-        </span>
-        <span className="qor-din qor-fs-16 qor-w-600 qor-c-text" data-testid={`${id}-valuation`}>
-          {filterMoney(coin.valuation ?? 0)}
-        </span>
+interface CoinTexts {
+  name: string;
+  valuation: string;
+  usable: string;
+  freeze: string;
+}
+
+/** One coin, redrawn only when a text it shows changes (most coins stand still between polls). */
+const CoinCard = memo(
+  function CoinCard({ texts, index }: { texts: CoinTexts; index: number }) {
+    useLocale();
+    const id = `AssetsPage-coin-${index}`;
+    return (
+      <div className="qor-funds-card qor-assets__coin" data-testid={id}>
+        <div className="qor-row">
+          <span className="qor-center qor-assets__coin-icon">
+            {ImagesUtil.getAssCion(texts.name, 18)}
+          </span>
+          <span className="qor-grow qor-fs-16 qor-w-600 qor-c-text" data-testid={`${id}-name`}>
+            {texts.name}
+          </span>
+          <span className="qor-din qor-fs-16 qor-w-600 qor-c-text" data-testid={`${id}-valuation`}>
+            {texts.valuation}
+          </span>
+        </div>
+        <Line label={tr('keyong')} value={texts.usable} testId={`${id}-usable`} />
+        <Line label={tr('z8')} value={texts.freeze} testId={`${id}-freeze`} />
       </div>
-      <Line label={tr('keyong')} value={filterMoney(coin.usableBalance)} testId={`${id}-usable`} />
-      <Line label={tr('z8')} value={filterMoney(coin.freezeBalance)} testId={`${id}-freeze`} />
-    </div>
+    );
+  },
+  (a, b) => a.index === b.index && sameTexts(a.texts, b.texts),
+);
+
+function sameTexts(a: CoinTexts, b: CoinTexts): boolean {
+  return (
+    a.name === b.name &&
+    a.valuation === b.valuation &&
+    a.usable === b.usable &&
+    a.freeze === b.freeze
   );
 }
 
@@ -300,7 +320,16 @@ function CoinList({ state }: { state: AssetsState }) {
   return (
     <>
       {funds.list.map((coin, i) => (
-        <CoinCard key={i} coin={coin} index={i} />
+        <CoinCard
+          key={i}
+          index={i}
+          texts={{
+            name: coin.coinName ?? '',
+            valuation: filterMoney(coin.valuation ?? 0),
+            usable: filterMoney(coin.usableBalance),
+            freeze: filterMoney(coin.freezeBalance),
+          }}
+        />
       ))}
     </>
   );
