@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { MASK, names, NETWORK, openFunds, openTransfer, pick, slidIn } from './fundsJourney';
-import { watchDebug } from './marketLists';
+import { dragLeft, watchDebug } from './marketLists';
 
 const FIXED_AT = '2026-12-21T12:00:00Z';
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -92,6 +92,37 @@ test.describe('the Funds tab', () => {
     await page.getByTestId('AssetsPage-fiat-eye').click();
     await expect(page.getByTestId('AssetsPage-fiat-total')).toHaveText('0.000');
     await expect(page.getByTestId('AssetsPage-total-btc')).not.toHaveText(MASK);
+  });
+
+  test('a sideways swipe changes the inner tab, and a tab scrolls by touch', async ({
+    page,
+    sandbox,
+  }) => {
+    await openFunds(page, sandbox);
+    const swipe = await dragLeft(page, 'AssetsPage-views-0', 0.6);
+    await swipe.release();
+    await expect(page.getByTestId('AssetsPage-tabs-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('AssetsPage-views-1')).toHaveClass(/swiper-slide-active/);
+    const funds = page.getByTestId('AssetsPage-funds');
+    await expect(page.getByTestId('AssetsPage-coin-6-name')).toBeAttached();
+    const box = (await funds.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = Math.round(box.x + box.width / 2);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x, y }],
+      });
+    const y0 = Math.round(box.y + box.height - 60);
+    await touch('touchStart', y0);
+    for (let i = 1; i <= 10; i++) {
+      await touch('touchMove', y0 - 30 * i);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await cdp.detach();
+    await expect.poll(() => funds.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(page.getByTestId('AssetsPage-tabs-1')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('Deposit and Withdraw open their pages, Buy opens the offers', async ({ page, sandbox }) => {
