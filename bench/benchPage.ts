@@ -31,3 +31,35 @@ export async function withBenchPage<T>(
     await sb.close();
   }
 }
+
+/** The script time Chromium has counted for the page so far, in ms. */
+export async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+/**
+ * The script time and the time until drawn (what `step` resolves with) of `runs` steps,
+ * after `warmup` steps that are not counted.
+ */
+export async function stepTimes(
+  cdp: CDPSession,
+  runs: number,
+  warmup: number,
+  step: (i: number) => Promise<number>,
+): Promise<{ js: number[]; drawn: number[] }> {
+  const js: number[] = [];
+  const drawn: number[] = [];
+  for (let i = 0; i < warmup + runs; i++) {
+    const before = await scriptMs(cdp);
+    const wall = await step(i);
+    const after = await scriptMs(cdp);
+    if (i >= warmup) {
+      js.push(after - before);
+      drawn.push(wall);
+    }
+  }
+  return { js, drawn };
+}

@@ -8,7 +8,7 @@
 // (npm run build && npm run build:harness).
 import type { CDPSession, Page } from 'playwright-core';
 
-import { withBenchPage } from './benchPage';
+import { stepTimes, withBenchPage } from './benchPage';
 import { report } from './stats';
 
 const CPU_SLOWDOWN = 4;
@@ -28,32 +28,13 @@ function stats(times: number[]): Timing {
   return { p50: at(0.5), p95: at(0.95) };
 }
 
-async function scriptMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-}
-
 type Step = 'push' | 'pushStored' | 'keystroke' | 'idle';
 
 /** JS time and time until drawn of `runs` steps. */
-async function measure(page: Page, cdp: CDPSession, step: Step, runs = RUNS) {
-  const js: number[] = [];
-  const drawn: number[] = [];
-  for (let i = 0; i < WARMUP + runs; i++) {
-    const before = await scriptMs(cdp);
-    const wall = await page.evaluate(([s, n]) => (window as any).__bench[s](n) as Promise<number>, [
-      step,
-      i,
-    ] as const);
-    const after = await scriptMs(cdp);
-    if (i >= WARMUP) {
-      js.push(after - before);
-      drawn.push(wall);
-    }
-  }
-  return { js, drawn };
+function measure(page: Page, cdp: CDPSession, step: Step, runs = RUNS) {
+  return stepTimes(cdp, runs, WARMUP, (i) =>
+    page.evaluate(([s, n]) => (window as any).__bench[s](n) as Promise<number>, [step, i] as const),
+  );
 }
 
 async function figuresAt(slowdown: number) {

@@ -7,7 +7,6 @@ import '../src/theme.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { unstable_LowPriority, unstable_scheduleCallback } from 'scheduler';
 
 import { eventBus } from '../src/base/EventBus';
 import { SwapMarketInfoEvent } from '../src/base/events';
@@ -18,6 +17,8 @@ import { MainToken } from '../src/token/MainToken';
 import { parseJson } from '../src/utils/json';
 
 const TICKERS = 200;
+import { afterReact, idleStep } from './benchSteps';
+
 setupIonicReact({ mode: 'md' });
 
 /**
@@ -57,11 +58,6 @@ function swapPush(count: number, step: number): string {
     data: [{ coin_name: 'USDT', marketInfoList: list }],
     sub: 'swapMarketList',
   });
-}
-
-/** Resolves after React's scheduled work: its render and effects run at a higher priority. */
-function afterReact(): Promise<void> {
-  return new Promise((resolve) => unstable_scheduleCallback(unstable_LowPriority, () => resolve()));
 }
 
 function mount(view: React.ReactNode): Root {
@@ -122,11 +118,7 @@ const bench = {
     return performance.now() - t0;
   },
   /** The same settling with nothing to do: the cost of the step itself. */
-  async idle(_i: number): Promise<number> {
-    const t0 = performance.now();
-    await afterReact();
-    return performance.now() - t0;
-  },
+  idle: (_i: number): Promise<number> => idleStep(),
   /**
    * Runs step `name` in a task of the page's own: Chromium counts the script time of tasks,
    * not of code a test tool evaluates.
