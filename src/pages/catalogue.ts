@@ -34,6 +34,15 @@ export const Pages = {
   AboutPage: lazyPage(() => import('./user/AboutPage')),
   MsgDetPage: lazyPage(() => import('./user/MsgDetPage')),
 
+  // Deposit, withdrawal, the address book, their records and the QR scanner.
+  DrawPage: lazyPage(() => import('./wallet/DrawPage')),
+  RechargePage: lazyPage(() => import('./wallet/RechargePage')),
+  AddressPage: lazyPage(() => import('./wallet/AddressPage')),
+  AddEditPage: lazyPage(() => import('./wallet/AddEditPage')),
+  DrawlistPage: lazyPage(() => import('./wallet/DrawlistPage')),
+  RelistPage: lazyPage(() => import('./wallet/RelistPage')),
+  MobileScannerSimple: lazyPage(() => import('../scanner/MobileScannerSimple')),
+
   // Orders.
   ExOrderPage: lazyPage(() => import('./ExOrderPage')),
   OrderPage: lazyPage(() => import('./OrderPage')),
