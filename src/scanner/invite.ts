@@ -20,7 +20,8 @@ export function inviteCodeOf(
   if (!raw) return null;
   const prefix = invitePrefix(base);
   if (!raw.startsWith(prefix)) return null;
-  const query = raw.slice(base.length + 1);
+  // The query alone: a fragment ("#top") is no part of the code.
+  const query = raw.slice(base.length + 1).split('#')[0]!;
   try {
     return new URLSearchParams(query).get('invite_code') ?? '';
   } catch {
