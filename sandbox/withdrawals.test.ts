@@ -85,7 +85,7 @@ describe('withdrawals', () => {
 describe('receipt uploads', () => {
   const upload = async (bytes: Buffer) => {
     const form = new FormData();
-    form.append('image', new Blob([bytes], { type: 'image/png' }), 'upload.png');
+    form.append('image', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'upload.png');
     return (await (
       await fetch(`${sb.url}/api/app/uploadImage`, { method: 'POST', body: form })
     ).json()) as {
