@@ -12,7 +12,7 @@ import type { Reply } from './reply';
 import { useAction } from './useAction';
 import { useRepaintOn, useTokenValue } from './useBusEvent';
 import { useLoad } from './useLoad';
-import { usePoll } from './usePoll';
+import { type PollOptions, usePoll } from './usePoll';
 
 interface Rows extends Reply {
   data?: string[];
@@ -196,11 +196,13 @@ describe('usePoll', () => {
   function PollPage({
     request,
     onReply,
+    options,
   }: {
     request: () => Promise<Rows>;
     onReply: (reply: Rows) => void;
+    options?: PollOptions;
   }) {
-    const poll = usePoll(request, 5000, onReply);
+    const poll = usePoll(request, 5000, onReply, options);
     return <button data-testid="refresh" onClick={() => poll.refresh()} />;
   }
 
@@ -257,6 +259,50 @@ describe('usePoll', () => {
     replies[0]!.resolve(ok(['old']));
     await settle();
     expect(onReply.mock.calls.map(([r]) => r.data)).toEqual([['new']]);
+  });
+
+  it('counted from the start: cycles keep their rhythm and a late older reply is dropped', async () => {
+    vi.useFakeTimers();
+    const replies: Deferred<Rows>[] = [];
+    const request = vi.fn(() => {
+      const d = deferred<Rows>();
+      replies.push(d);
+      return d.promise;
+    });
+    const onReply = vi.fn();
+    const page = renderPage(
+      <PollPage request={request} onReply={onReply} options={{ from: 'start' }} />,
+    );
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    // No reply yet: the next cycles still leave 5 s after the previous ones.
+    await act(() => vi.advanceTimersByTimeAsync(4999));
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(request).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(request).toHaveBeenCalledTimes(3);
+
+    // Cycle 1 answers before any other: applied. Cycle 3 next, then cycle 2 late: dropped.
+    replies[0]!.resolve(ok(['1']));
+    await settle();
+    replies[2]!.resolve(ok(['3']));
+    await settle();
+    replies[1]!.resolve(ok(['2']));
+    await settle();
+    // A refusal of a newer cycle applies nothing and does not hold back an older success.
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(request).toHaveBeenCalledTimes(5);
+    replies[4]!.resolve(refused('no'));
+    await settle();
+    replies[3]!.resolve(ok(['4']));
+    await settle();
+    expect(onReply.mock.calls.map(([r]) => r.data)).toEqual([['1'], ['3'], ['4']]);
+
+    page.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(request).toHaveBeenCalledTimes(5);
   });
 });
 

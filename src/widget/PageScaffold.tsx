@@ -49,6 +49,11 @@ export interface PageScaffoldProps extends Scrolling {
   /** A view at the right of the title bar, and what a tap on it does. */
   trailing?: ReactNode;
   onTrailing?: () => void;
+  /**
+   * False: the children fill the rest of the page without a scroller of the scaffold, for
+   * content that is its own scroller (`ListPage`, tab views).
+   */
+  scroll?: boolean;
 }
 
 export function PageScaffold({
@@ -56,6 +61,7 @@ export function PageScaffold({
   title,
   trailing,
   onTrailing,
+  scroll = true,
   ...scrolling
 }: PageScaffoldProps) {
   useLocale();
@@ -70,7 +76,13 @@ export function PageScaffold({
           })}
         </IonToolbar>
       </IonHeader>
-      <Content name={name} {...scrolling} />
+      {scroll ? (
+        <Content name={name} {...scrolling} />
+      ) : (
+        <div className="qor-page-fill" data-testid={`${name}-content`}>
+          {scrolling.children}
+        </div>
+      )}
     </IonPage>
   );
 }

@@ -22,7 +22,8 @@ import { animatedTab2, TAB_ANIMATION_MS, type TabAnimation } from '../base/BaseS
 /**
  * A left-aligned bar that scrolls sideways when its labels are wider than the screen; the
  * selected label is brought into view. No indicator line: the labels show the selection by
- * their emphasis. Tabs are "TESTID-INDEX".
+ * their emphasis, or in the `pills` look (the assets page) by an accent pill behind the
+ * selected one. Tabs are "TESTID-INDEX".
  */
 export function ScrollTabBar({
   controller,
@@ -30,12 +31,14 @@ export function ScrollTabBar({
   testId,
   className,
   style,
+  look = 'labels',
 }: {
   controller: TabAnimation;
   labels: readonly ReactNode[];
   testId: string;
   className?: string;
   style?: CSSProperties;
+  look?: 'labels' | 'pills';
 }) {
   const bar = useRef<HTMLDivElement>(null);
   // Redrawn when the selection changes; the labels follow the frames on their own.
@@ -54,7 +57,7 @@ export function ScrollTabBar({
   return (
     <div
       ref={bar}
-      className={`qor-tab-strip${className ? ` ${className}` : ''}`}
+      className={`qor-tab-strip${look === 'pills' ? ' qor-tab-strip--pills' : ''}${className ? ` ${className}` : ''}`}
       style={style}
       role="tablist"
       data-testid={testId}
@@ -69,7 +72,7 @@ export function ScrollTabBar({
           aria-selected={selected === i}
           onClick={() => controller.animateTo(i)}
         >
-          {animatedTab2(controller, i, label)}
+          {look === 'pills' ? label : animatedTab2(controller, i, label)}
         </button>
       ))}
     </div>

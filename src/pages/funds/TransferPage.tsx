@@ -1,0 +1,8 @@
+import { tr } from '../../langs/Messages';
+import { StandInPage } from '../StandIn';
+
+export function TransferPage({ value }: { value: number }) {
+  return <StandInPage name="TransferPage" title={() => tr('huazhan')} args={{ value }} />;
+}
+
+export default TransferPage;
