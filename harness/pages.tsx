@@ -3,6 +3,7 @@
 //   ?article=ID     the article page for ID, with the article's own title
 //   ?spot=PAIR      the symbol detail page of a spot pair, with the live feeds and the
 //                   spot candlestick history the tab frame keeps
+//   ?scanner        the QR scanner, as the home page's scan icon opens it
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -36,6 +37,7 @@ function open(): void {
   const spot = params.get('spot');
   if (article !== null) ActivityUtil.openPage(<Pages.DataPage title="" id={article} />);
   else if (spot !== null) ActivityUtil.openPage(<Pages.ExDetPage symbol={spot} isBI />);
+  else if (params.has('scanner')) ActivityUtil.openPage(<Pages.MobileScannerSimple />);
 }
 
 function Root() {

@@ -56,9 +56,6 @@ export const Pages = {
   TransferListPage: lazyPage(() => import('./funds/TransferListPage')),
   PurchasePage: lazyPage(() => import('./funds/PurchasePage')),
   P2PPage: lazyPage(() => import('./funds/P2PPage')),
-  // Deposit and withdrawal: stand-ins until their own screens land.
-  RechargePage: lazyPage(async () => ({ default: (await import('./fundsStandIns')).RechargePage })),
-  DrawPage: lazyPage(async () => ({ default: (await import('./fundsStandIns')).DrawPage })),
 };
 
 export type PageName = keyof typeof Pages;
