@@ -2,14 +2,15 @@
 // usage event at opening, the address's QR code read back from the screen, the copy, the
 // address of a network chosen while the reply is on its way, a receipt uploaded and the
 // deposit reported once, each failure on the way, and a second tap during the upload.
+// The QR reader with its WebAssembly read from disk is set up there.
+import './poster';
+
 import type { Page } from '@playwright/test';
 import { readBarcodes } from 'zxing-wasm/reader';
 
 import { pickFile, pngFile, requests, shown, toast } from './account';
 import { expect, test } from './fixtures';
 import { pageTransitionDone } from './marketLists';
-// The QR reader with its WebAssembly read from disk is set up there.
-import './poster';
 import { back, drop, forms, openFrom, openFunds, slow, usageEvents } from './wallet';
 
 test.use({ actionTimeout: 10_000 });

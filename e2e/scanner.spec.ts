@@ -6,8 +6,8 @@
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox/server';
-import { expect, test } from './fixtures';
 import { fakeCameraArgs, writeFakeCamera } from './fakeCamera';
+import { expect, test } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
 

@@ -14,21 +14,7 @@ import { Pages } from '../pages/catalogue';
 import { CameraError, type CameraFailure, openRearCamera } from '../platform/camera';
 import { inviteCodeOf } from './invite';
 import { createQrReader, type Detected, prepareQrReader } from './qrReader';
-
-// Fixed texts of the scanner, shown as they are in every language.
-export const NOTHING_YET = 'Scan something!';
-export const NO_DISPLAY_VALUE = 'No display value.';
-export const CAMERA_TEXTS: Record<CameraFailure, string> = {
-  denied: 'Camera permission denied',
-  missing: 'No rear camera found',
-  failed: 'The camera could not be started',
-};
-
-/** The bottom line for the last code read (undefined: none yet, or the last read held none). */
-export function barcodeLine(barcode: Detected | undefined): string {
-  if (!barcode) return NOTHING_YET;
-  return barcode.rawValue === '' ? NO_DISPLAY_VALUE : barcode.rawValue;
-}
+import { scanLine } from './scanLine';
 
 /** Pause between two reads of the picture, so the reader leaves the page time to draw. */
 const READ_PAUSE_MS = 50;
@@ -104,7 +90,7 @@ export function MobileScannerSimple() {
     };
   }, [mounted]);
 
-  const line = failure ? CAMERA_TEXTS[failure] : barcodeLine(lastBarcode);
+  const line = scanLine(lastBarcode, failure);
   return (
     <IonPage data-testid="page-MobileScannerSimple" data-reads={reads}>
       <IonContent className="qor-scanner" scrollY={false}>

@@ -1,9 +1,10 @@
-// Which scanned texts are invitation links and the code each carries.
+// Which scanned texts are invitation links and the code each carries, and the bottom line.
 
 import { describe, expect, it } from 'vitest';
 
 import { inviteLink } from '../base/inviteLink';
 import { inviteCodeOf } from './invite';
+import { scanLine } from './scanLine';
 
 const BASE = 'https://qor.example/invite';
 
@@ -28,5 +29,18 @@ describe('inviteCodeOf', () => {
 
   it('a text without raw content is no invitation', () => {
     expect(inviteCodeOf(undefined, BASE)).toBeNull();
+  });
+});
+
+describe('scanLine', () => {
+  it.each([
+    [undefined, null, 'Scan something!'],
+    [{ rawValue: 'hello' }, null, 'hello'],
+    [{ rawValue: '' }, null, 'No display value.'],
+    [{ rawValue: 'hello' }, 'denied' as const, 'Camera permission denied'],
+    [undefined, 'missing' as const, 'No rear camera found'],
+    [undefined, 'failed' as const, 'The camera could not be started'],
+  ])('%j with %s: %s', (barcode, failure, line) => {
+    expect(scanLine(barcode, failure)).toBe(line);
   });
 });
