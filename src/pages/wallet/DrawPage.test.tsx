@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { json, type LoopbackServer, type Received, serveForSuite } from '../../http/testing';
 import { pushPage, settle } from '../../test/pushPage';
-import { renderPage } from '../../test/renderPage';
+import { type RenderedPage, renderPage } from '../../test/renderPage';
 import { MainToken } from '../../token/MainToken';
 import { DrawPage } from './DrawPage';
 
@@ -151,11 +151,13 @@ describe('DrawPage', () => {
     expect(sent(CODE)).toEqual([]);
   });
 
-  async function withdrawWithCode(network: string, address: string) {
+  async function withdrawWithCode(page: RenderedPage, network: string, address: string) {
     fireEvent.click(await screen.findByTestId(`DrawPage-network-${network}`));
     await fill(address, ' 1e3 ');
     fireEvent.click(screen.getByTestId('DrawPage-withdraw'));
     fireEvent.click(await screen.findByTestId('DrawPage-confirm-ok'));
+    // The sheet's code request has been answered before the code is typed.
+    await waitFor(() => expect(page.toastText()).toBe('The code was sent'));
     fireEvent.change(await screen.findByTestId('email-popup-code'), {
       target: { value: '246810' },
     });
@@ -172,8 +174,8 @@ describe('DrawPage', () => {
       fees();
       server.route(WITHDRAW, json(200, '{"code":200,"message":"The withdrawal was submitted"}'));
       const page = await pushPage(<DrawPage value={0} />, { origin: server.origin });
-      await withdrawWithCode(network, address);
-      expect(await page.findToast()).toBe('Submit successfully');
+      await withdrawWithCode(page, network, address);
+      await waitFor(() => expect(page.toastText()).toBe('Submit successfully'));
       await waitFor(() => expect(screen.queryByTestId('page-DrawPage')).toBeNull());
       expect(sent(WITHDRAW)).toEqual([
         {
@@ -201,8 +203,8 @@ describe('DrawPage', () => {
       fees();
       server.route(WITHDRAW, reply);
       const page = await pushPage(<DrawPage value={0} />, { origin: server.origin });
-      await withdrawWithCode('3', TRC20);
-      expect(await page.findToast()).toBe(toast);
+      await withdrawWithCode(page, '3', TRC20);
+      await waitFor(() => expect(page.toastText()).toBe(toast));
       const button = screen.getByTestId('DrawPage-withdraw');
       await waitFor(() => expect(button).toHaveTextContent('Withdraw'));
       expect(button).toBeEnabled();

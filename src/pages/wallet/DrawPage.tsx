@@ -13,7 +13,6 @@ import {
   alertCircle,
   bookOutline,
   bulbOutline,
-  checkmark,
   checkmarkCircle,
   closeCircle,
   informationCircleOutline,
@@ -46,6 +45,7 @@ import {
   toDrawCheck,
   withdrawForm,
 } from './walletForms';
+import { DialogButton, NetworkTiles } from './walletViews';
 
 /** One field's mark: none while empty, else valid or not. */
 function markOf(text: string, valid: boolean): 'none' | 'valid' | 'invalid' {
@@ -80,14 +80,7 @@ export function ErrorDialog({ title, message }: { title: string; message: string
         {message}
       </div>
       <div className="qor-wallet-dialog__actions">
-        <button
-          type="button"
-          className="qor-tap qor-wallet-dialog__button qor-wallet-dialog__button--accent"
-          data-testid="DrawPage-error-ok"
-          onClick={close}
-        >
-          {tr('a8')}
-        </button>
+        <DialogButton text={tr('a8')} onTap={close} testId="DrawPage-error-ok" accent />
       </div>
     </div>
   );
@@ -149,25 +142,16 @@ export function ConfirmDialog({
         <span>{tr('j43')}</span>
       </div>
       <div className="qor-wallet-dialog__actions">
-        <button
-          type="button"
-          className="qor-tap qor-wallet-dialog__button"
-          data-testid="DrawPage-confirm-cancel"
-          onClick={close}
-        >
-          {tr('j44')}
-        </button>
-        <button
-          type="button"
-          className="qor-tap qor-wallet-dialog__button qor-wallet-dialog__button--accent"
-          data-testid="DrawPage-confirm-ok"
-          onClick={() => {
+        <DialogButton text={tr('j44')} onTap={close} testId="DrawPage-confirm-cancel" />
+        <DialogButton
+          text={tr('j45')}
+          onTap={() => {
             close();
             onConfirm();
           }}
-        >
-          {tr('j45')}
-        </button>
+          testId="DrawPage-confirm-ok"
+          accent
+        />
       </div>
     </div>
   );
@@ -317,26 +301,17 @@ export function DrawPage(_props: { value: number }) {
     >
       <div className="qor-wallet">
         <Card title={tr('chongzhi14')}>
-          <div className="qor-wallet-tiles">
-            {NETWORKS.map((n) => (
-              <button
-                key={n.value}
-                type="button"
-                className="qor-tap qor-wallet-tile"
-                data-testid={`DrawPage-network-${n.value}`}
-                data-selected={n.value === networkType}
-                onClick={() => setNetworkType(n.value)}
-              >
-                <span>{tr(n.label)}</span>
-                {n.badge ? <span className="qor-wallet-tile__badge">{tr(n.badge)}</span> : null}
-                {n.value === networkType ? (
-                  <span className="qor-wallet-tile__check">
-                    <IonIcon icon={checkmark} aria-hidden="true" />
-                  </span>
-                ) : null}
-              </button>
-            ))}
-          </div>
+          <NetworkTiles
+            tiles={NETWORKS.map((n) => ({
+              value: n.value,
+              label: tr(n.label),
+              badge: n.badge ? tr(n.badge) : undefined,
+            }))}
+            selected={networkType}
+            onPick={setNetworkType}
+            testId="DrawPage-network"
+            look="outline"
+          />
           <div className="qor-wallet-box" data-testid="DrawPage-network-description">
             <span>{tr(info.description)}</span>
             <span className="qor-c-accent">{tr(info.feeLine)}</span>

@@ -11,7 +11,7 @@ import { json, type LoopbackServer, type Received, serveForSuite } from '../../h
 import { setCameraService } from '../../platform/camera';
 import { pushPage, settle } from '../../test/pushPage';
 import { renderPage } from '../../test/renderPage';
-import { CLOSE_AFTER_MS, readDepositAddresses,RechargePage } from './RechargePage';
+import { CLOSE_AFTER_MS, readDepositAddresses, RechargePage } from './RechargePage';
 
 const ADDRESS = '/api/app/user/rechargeAddress';
 const UPLOAD = '/api/app/uploadImage';

@@ -29,6 +29,7 @@ import { pickPicture, usePreview } from '../../widget/picture';
 import { QrCode } from '../../widget/QrCode';
 import { Pages } from '../catalogue';
 import { depositAmountError, type Network, plainAmount } from './walletForms';
+import { NetworkTiles, type Tile } from './walletViews';
 
 /** After a successful report the page closes this long later, if still open. */
 export const CLOSE_AFTER_MS = 1000;
@@ -37,7 +38,7 @@ const QR_MARGIN = 8;
 
 export type DepositAddresses = Record<Network, string>;
 
-const TILES: readonly { label: string; value: Network }[] = [
+const TILES: readonly Tile[] = [
   { label: 'TRC20', value: 3 },
   { label: 'ERC20', value: 2 },
   { label: 'OMNI', value: 1 },
@@ -165,20 +166,13 @@ export function RechargePage(_props: { value: number }) {
       <div className="qor-wallet">
         <div className="qor-wallet-card">
           <span className="qor-wallet-card__title">{tr('chongzhi15')}</span>
-          <div className="qor-wallet-tiles">
-            {TILES.map((t) => (
-              <button
-                key={t.value}
-                type="button"
-                className="qor-tap qor-wallet-tile qor-wallet-tile--fill"
-                data-testid={`RechargePage-network-${t.value}`}
-                data-selected={t.value === depositNetwork}
-                onClick={() => setDepositNetwork(t.value)}
-              >
-                {t.label}
-              </button>
-            ))}
-          </div>
+          <NetworkTiles
+            tiles={TILES}
+            selected={depositNetwork}
+            onPick={setDepositNetwork}
+            testId="RechargePage-network"
+            look="fill"
+          />
         </div>
 
         {depositNetwork === 3 ? (
