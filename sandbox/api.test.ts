@@ -314,6 +314,33 @@ describe('funded user', () => {
     });
   });
 
+  it("the assets page's three replies follow a transfer at once", async () => {
+    const usdt = async () =>
+      ((await c.post('/user/fundAccount')).data.list as any[]).find((x) => x.coin_name === 'USDT');
+    const before = {
+      personal: (await c.post('/user/personalAssets')).data,
+      contract: (await c.get('/contract/contractAccount')).data,
+      usdt: await usdt(),
+    };
+    const r = await c.post('/wallet/transfer', {
+      coin_name: 'USDT',
+      from_account: 1,
+      amount: '100',
+      to_account: 2,
+    });
+    expect(r.code).toBe(200);
+    const personal = (await c.post('/user/personalAssets')).data;
+    const contract = (await c.get('/contract/contractAccount')).data;
+    expect((await usdt()).usable_balance).toBeCloseTo(before.usdt.usable_balance - 100, 8);
+    expect(contract.usable_balance).toBeCloseTo(before.contract.usable_balance + 100, 8);
+    // The totals are valued at the market's now, which moves between the two asks.
+    expect(personal.funds_account_usd).toBeCloseTo(before.personal.funds_account_usd - 100, -1);
+    expect(personal.contract_account_usd).toBeCloseTo(
+      before.personal.contract_account_usd + 100,
+      -1,
+    );
+  });
+
   it.each([
     [
       'over the balance',

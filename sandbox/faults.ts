@@ -7,8 +7,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pathOf, type RequestLog } from './requestLog';
 import { refusal, toWire } from './wire';
 
-export type FaultMode = 'drop' | 'slow' | 'status';
-export const FAULT_MODES: FaultMode[] = ['drop', 'slow', 'status'];
+// `slow` holds the request before it is handled, so its reply tells the world as it is
+// when the hold ends; `late` handles it at once and holds the reply, so it tells the world
+// as it was when it arrived (an answer overtaken by later changes).
+export type FaultMode = 'drop' | 'slow' | 'late' | 'status';
+export const FAULT_MODES: FaultMode[] = ['drop', 'slow', 'late', 'status'];
 /** Longest hold of a slow reply, so a forgotten fault cannot hang a run. */
 export const MAX_SLOW_MS = 120_000;
 export const MAX_FAULT_COUNT = 10_000;
@@ -21,7 +24,7 @@ export interface Fault {
   mode: FaultMode;
   /** Requests still to meet the fault. */
   left: number;
-  /** `slow`: how long the reply is held. */
+  /** `slow`, `late`: how long the reply is held. */
   ms: number;
   /** `status`: the HTTP status, or null for an HTTP 200 refusal with `code`. */
   status: number | null;
@@ -85,9 +88,9 @@ export function parseFault(q: Record<string, string | undefined>): FaultSpec | s
     code: null,
     message: q.message ?? '',
   };
-  if (mode === 'slow') {
+  if (mode === 'slow' || mode === 'late') {
     const ms = int(q.ms);
-    if (ms === null || ms > MAX_SLOW_MS) return `slow needs ms from 0 to ${MAX_SLOW_MS}`;
+    if (ms === null || ms > MAX_SLOW_MS) return `${mode} needs ms from 0 to ${MAX_SLOW_MS}`;
     spec.ms = ms;
   }
   if (mode === 'status') {
@@ -107,6 +110,8 @@ export function parseFault(q: Record<string, string | undefined>): FaultSpec | s
 }
 
 const met = new WeakMap<FastifyRequest, FaultMode>();
+/** How long the reply of a request that met a `late` fault is held once it is made. */
+const lateBy = new WeakMap<FastifyRequest, number>();
 
 /** The fault a request met, for the request log. */
 export const faultOf = (req: FastifyRequest): FaultMode | undefined => met.get(req);
@@ -120,6 +125,11 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms).unref()
  * meets its transport failure.
  */
 export function registerFaults(app: FastifyInstance, faults: Faults, log: RequestLog): void {
+  app.addHook('onSend', async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    const ms = lateBy.get(req);
+    if (ms !== undefined) await sleep(ms);
+    return payload;
+  });
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(req.url);
     if (path.startsWith('/__sandbox/')) return;
@@ -128,6 +138,10 @@ export function registerFaults(app: FastifyInstance, faults: Faults, log: Reques
     met.set(req, f.mode);
     if (f.mode === 'slow') {
       await sleep(f.ms);
+      return;
+    }
+    if (f.mode === 'late') {
+      lateBy.set(req, f.ms);
       return;
     }
     if (f.mode === 'drop') {

@@ -263,6 +263,25 @@ describe('faults', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(300);
   });
 
+  it('a late reply is made when the request comes and given later: it tells the world as it was', async () => {
+    await hook(sb, 'fault', { path: api('/wallet/getBalance'), mode: 'late', ms: 400 });
+    const t = Date.now();
+    const late = c.get('/wallet/getBalance', { account: 1, coin_name: 'USDT' });
+    await new Promise((r) => setTimeout(r, 100));
+    const before = (await c.get('/wallet/getBalance', { account: 1, coin_name: 'USDT' })).data;
+    const moved = await c.post('/wallet/transfer', {
+      coin_name: 'USDT',
+      from_account: 1,
+      amount: '10',
+      to_account: 2,
+    });
+    expect(moved.code).toBe(200);
+    expect((await late).data.usable_balance).toBe(before.usable_balance);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(400);
+    const now = (await c.get('/wallet/getBalance', { account: 1, coin_name: 'USDT' })).data;
+    expect(now.usable_balance).toBeCloseTo(before.usable_balance - 10, 8);
+  });
+
   it.each([
     [{ status: 502 }, 502, { code: 502, message: 'Injected HTTP 502' }],
     [{ status: 500, message: 'Down' }, 500, { code: 500, message: 'Down' }],

@@ -37,6 +37,11 @@ export interface DebugHook {
   events: typeof events;
   markets(): MarketsReadout;
   account(): AccountReadout;
+  /**
+   * Switches the interface language to one of the menu's locales ("de_DE") as the language
+   * menu does, for a page that has no menu of its own in reach; false for an unknown tag.
+   */
+  switchLanguage(tag: string): Promise<boolean>;
 }
 
 function markets(): MarketsReadout {
@@ -57,10 +62,17 @@ function account(): AccountReadout {
   };
 }
 
+async function switchLanguage(tag: string): Promise<boolean> {
+  const locale = MainToken.locales.find((l) => l.toString() === tag);
+  if (!locale || !(await MainToken.applyLanguage(locale))) return false;
+  eventBus.fire(new events.LanguageEvent());
+  return true;
+}
+
 /** Fills the test tool's object, when there is one. */
 export function installDebugHook(): void {
   const hook: unknown = (globalThis as Record<string, unknown>)[DEBUG_HOOK_NAME];
   if (hook === null || typeof hook !== 'object') return;
-  const filled: DebugHook = { eventBus, events, markets, account };
+  const filled: DebugHook = { eventBus, events, markets, account, switchLanguage };
   Object.assign(hook, filled);
 }

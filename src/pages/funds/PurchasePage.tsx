@@ -1,5 +1,7 @@
 // The Earn page: the service is being upgraded, so it shows only the notice saying so.
 
+import './funds.css';
+
 import { tr, useLocale } from '../../langs/Messages';
 import { PageScaffold } from '../../widget/PageScaffold';
 
