@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { toast } from './account';
 import { expect, test } from './fixtures';
 import { pageTransitionDone } from './marketLists';
-import { forms, openFrom, openFunds, slow } from './wallet';
+import { forms, iconsDrawn, openFrom, openFunds, slow } from './wallet';
 
 test.use({ actionTimeout: 10_000, fixtureName: 'records' });
 
@@ -91,6 +91,7 @@ test('how both modes of the book and the editor look', async ({ page }) => {
   await openBook(page);
   // Dates are the world's own, fixed by the fixture's clock: masked all the same.
   const dates = page.getByTestId(/^AddressPage-row-\d+-\d+-date$/);
+  await iconsDrawn(page);
   await expect(page).toHaveScreenshot('book-pick.png', { mask: [dates] });
   await page.getByTestId('AddressPage-title-trailing').tap();
   await page.getByTestId('AddressPage-row-1-0-tick').tap();

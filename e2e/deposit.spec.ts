@@ -11,7 +11,7 @@ import { readBarcodes } from 'zxing-wasm/reader';
 import { pickFile, pngFile, requests, shown, toast } from './account';
 import { expect, test } from './fixtures';
 import { pageTransitionDone } from './marketLists';
-import { back, drop, forms, openFrom, openFunds, slow, usageEvents } from './wallet';
+import { back, drop, forms, iconsDrawn, openFrom, openFunds, slow, usageEvents } from './wallet';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -181,6 +181,7 @@ test('how it looks: TRC20 with a receipt, and ERC20', async ({ page }) => {
   await page.getByTestId('RechargePage-amount').blur();
   await pageTransitionDone(page);
   // The addresses and their code are the sandbox user's own, the same in every world.
+  await iconsDrawn(page);
   await expect(page).toHaveScreenshot('deposit-receipt.png', { mask: [page.getByTestId('toast')] });
   await top();
   await expect(page).toHaveScreenshot('deposit-trc20.png', { mask: [page.getByTestId('toast')] });

@@ -94,3 +94,20 @@ export function drop(sb: Sandbox, path: string) {
 /** The hardware back key, as Capacitor delivers it. */
 export const back = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/**
+ * Waits until every icon in view has drawn its picture: ionicons fetch their SVG after the
+ * element is placed, so a screenshot taken just before would miss some.
+ */
+export async function iconsDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('ion-icon')].filter(
+            (i) => i.checkVisibility() && !i.shadowRoot?.querySelector('svg'),
+          ).length,
+      ),
+    )
+    .toBe(0);
+}

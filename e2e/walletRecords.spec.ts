@@ -3,7 +3,7 @@
 import { shown } from './account';
 import { expect, test } from './fixtures';
 import { pageTransitionDone } from './marketLists';
-import { openFrom, openFunds } from './wallet';
+import { iconsDrawn, openFrom, openFunds } from './wallet';
 
 test.use({ actionTimeout: 10_000, fixtureName: 'records' });
 
@@ -18,6 +18,7 @@ for (const [from, name, opener, list] of [
     await expect(page.getByTestId(`page-${opener}`)).toBeVisible();
     await expect(page.getByTestId(`list-${list}-row-0`)).toBeVisible();
     await pageTransitionDone(page);
+    await iconsDrawn(page);
     await expect(page).toHaveScreenshot(`${opener}.png`, {
       mask: [page.locator('.qor-record__money .qor-din')],
     });

@@ -7,7 +7,17 @@ import type { Page } from '@playwright/test';
 import { shown, toast } from './account';
 import { expect, test } from './fixtures';
 import { pageTransitionDone } from './marketLists';
-import { api, forms, mailedCode, openFrom, openFunds, slow, TRC20, usdtAvailable } from './wallet';
+import {
+  api,
+  forms,
+  iconsDrawn,
+  mailedCode,
+  openFrom,
+  openFunds,
+  slow,
+  TRC20,
+  usdtAvailable,
+} from './wallet';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -165,36 +175,41 @@ test.describe('how it looks', () => {
   const settle = async (page: Page) => {
     await pageTransitionDone(page);
     await page.evaluate(() => document.fonts.ready);
+    await iconsDrawn(page);
   };
 
   test('the form, the summary, the error dialog and the code sheet', async ({ page }) => {
     await openDraw(page);
     await expect(fee(page)).toHaveText('1.0 USDT');
     await settle(page);
-    const balance = page.getByTestId('DrawPage-balance');
-    await expect(page).toHaveScreenshot('draw-empty.png', { mask: [balance] });
+    // The balance moves with the market's fills, and its width with it: hidden, not masked.
+    await page.addStyleTag({ content: '[data-testid="DrawPage-balance"] { visibility: hidden; }' });
+    await expect(page).toHaveScreenshot('draw-empty.png');
     await page.getByTestId('DrawPage-address').fill(TRC20);
     await page.getByTestId('DrawPage-amount').fill('9');
     await page.getByTestId('DrawPage-address').blur();
     await page.getByTestId('DrawPage-amount').blur();
-    await expect(page).toHaveScreenshot('draw-marks.png', { mask: [balance] });
+    await iconsDrawn(page);
+    await expect(page).toHaveScreenshot('draw-marks.png');
     await page.getByTestId('DrawPage-amount').fill('1000');
     await page.getByTestId('DrawPage-amount').blur();
     await page.getByTestId('DrawPage-withdraw').tap();
     await expect(page.getByTestId('DrawPage-confirm')).toBeVisible();
-    await expect(page).toHaveScreenshot('draw-confirm.png', { mask: [balance] });
+    await iconsDrawn(page);
+    await expect(page).toHaveScreenshot('draw-confirm.png');
     await page.getByTestId('DrawPage-confirm-cancel').tap();
     await page.getByTestId('DrawPage-network-2').tap();
     await page.getByTestId('DrawPage-withdraw').tap();
     await expect(page.getByTestId('DrawPage-error')).toBeVisible();
-    await expect(page).toHaveScreenshot('draw-error.png', { mask: [balance] });
+    await iconsDrawn(page);
+    await expect(page).toHaveScreenshot('draw-error.png');
     await page.getByTestId('DrawPage-error-ok').tap();
     await page.getByTestId('DrawPage-network-3').tap();
     await confirmSummary(page);
     // The code button counts down once the code is sent: masked with the toast.
     await expect(page.getByTestId('toast')).toBeVisible();
     await expect(page).toHaveScreenshot('draw-code-sheet.png', {
-      mask: [balance, page.getByTestId('toast'), page.getByTestId('email-popup-get-code')],
+      mask: [page.getByTestId('toast'), page.getByTestId('email-popup-get-code')],
     });
   });
 });

@@ -67,6 +67,47 @@ function StatusIcon({ mark, testId }: { mark: 'none' | 'valid' | 'invalid'; test
   );
 }
 
+/** A form field framed by its mark, with its status icon before the trailing items. */
+function MarkedField({
+  testId,
+  label,
+  hint,
+  value,
+  valid,
+  decimal = false,
+  onChange,
+  children,
+}: {
+  testId: string;
+  label: string;
+  hint: string;
+  value: string;
+  valid: boolean;
+  decimal?: boolean;
+  onChange: (text: string) => void;
+  children: ReactNode;
+}) {
+  const mark = markOf(value, valid);
+  return (
+    <div className="qor-wallet-field" data-mark={mark} data-testid={`${testId}-box`}>
+      <input
+        data-testid={testId}
+        aria-label={label}
+        inputMode={decimal ? 'decimal' : 'text'}
+        value={value}
+        placeholder={hint}
+        autoComplete="off"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <StatusIcon mark={mark} testId={`${testId}-mark`} />
+      {children}
+    </div>
+  );
+}
+
 export function ErrorDialog({ title, message }: { title: string; message: string }) {
   useLocale();
   const { close } = useOverlay();
@@ -288,8 +329,6 @@ export function DrawPage(_props: { value: number }) {
     ActivityUtil.openPage(<Pages.AddressPage value={0} onAddressPicked={onAddressChanged} />);
 
   const info = networkInfo(networkType);
-  const addressMark = markOf(address, addressValid);
-  const amountMark = markOf(amount, amountValid);
   const enabled = addressValid && amountValid && !submitting;
 
   return (
@@ -319,23 +358,14 @@ export function DrawPage(_props: { value: number }) {
         </Card>
 
         <Card title={tr('j1')}>
-          <div
-            className="qor-wallet-field"
-            data-mark={addressMark}
-            data-testid="DrawPage-address-box"
+          <MarkedField
+            testId="DrawPage-address"
+            label={tr('j21')}
+            hint={tr('j2')}
+            value={address}
+            valid={addressValid}
+            onChange={onAddressChanged}
           >
-            <input
-              data-testid="DrawPage-address"
-              aria-label={tr('j21')}
-              value={address}
-              placeholder={tr('j2')}
-              autoComplete="off"
-              autoCapitalize="off"
-              autoCorrect="off"
-              spellCheck={false}
-              onChange={(e) => onAddressChanged(e.target.value)}
-            />
-            <StatusIcon mark={addressMark} testId="DrawPage-address-mark" />
             <button
               type="button"
               className="qor-tap qor-wallet-book-btn qor-center"
@@ -344,7 +374,7 @@ export function DrawPage(_props: { value: number }) {
             >
               <IonIcon icon={bookOutline} aria-hidden="true" />
             </button>
-          </div>
+          </MarkedField>
           <div className="qor-wallet-warning">
             <span>{tr('j3')}</span>
           </div>
@@ -358,21 +388,15 @@ export function DrawPage(_props: { value: number }) {
             </span>
           }
         >
-          <div
-            className="qor-wallet-field"
-            data-mark={amountMark}
-            data-testid="DrawPage-amount-box"
+          <MarkedField
+            testId="DrawPage-amount"
+            label={tr('j22')}
+            hint={tr('c1')}
+            value={amount}
+            valid={amountValid}
+            decimal
+            onChange={onAmountChanged}
           >
-            <input
-              data-testid="DrawPage-amount"
-              aria-label={tr('j22')}
-              inputMode="decimal"
-              value={amount}
-              placeholder={tr('c1')}
-              autoComplete="off"
-              onChange={(e) => onAmountChanged(e.target.value)}
-            />
-            <StatusIcon mark={amountMark} testId="DrawPage-amount-mark" />
             <span className="qor-fs-13 qor-c-text">USDT</span>
             <button
               type="button"
@@ -382,7 +406,7 @@ export function DrawPage(_props: { value: number }) {
             >
               {tr('a7')}
             </button>
-          </div>
+          </MarkedField>
         </Card>
 
         <div className="qor-wallet-card">
