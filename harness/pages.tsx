@@ -3,6 +3,7 @@
 //   ?article=ID     the article page for ID, with the article's own title
 //   ?spot=PAIR      the symbol detail page of a spot pair, with the live feeds and the
 //                   spot candlestick history the tab frame keeps
+//   ?scanner        the QR scanner, as the home page's scan icon opens it
 //   ?earn           the Earn page, until the home page's shortcut opens it
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -37,6 +38,7 @@ function open(): void {
   const spot = params.get('spot');
   if (article !== null) ActivityUtil.openPage(<Pages.DataPage title="" id={article} />);
   else if (spot !== null) ActivityUtil.openPage(<Pages.ExDetPage symbol={spot} isBI />);
+  else if (params.has('scanner')) ActivityUtil.openPage(<Pages.MobileScannerSimple />);
   else if (params.has('earn')) ActivityUtil.openPage(<Pages.PurchasePage value={0} />);
 }
 

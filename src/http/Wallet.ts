@@ -82,11 +82,14 @@ export class Wallet {
     return readBalanceEntity(await apiGet('/wallet/getBalance', { account, coin_name: COIN }));
   }
 
-  static async withdrawalBalance(
-    callback: (record: ReturnType<typeof readAccountEntity>) => void,
-  ): Promise<void> {
-    const reply = await apiPost('/user/withdrawalBalance', { coin_name: COIN, address_type: '3' });
-    callback(readAccountEntity(reply));
+  /** The fee (and balance) of a withdrawal on `addressType`: 3 TRC20, 2 ERC20, 1 OMNI. */
+  static async withdrawalBalance(addressType: number) {
+    return readAccountEntity(
+      await apiPost('/user/withdrawalBalance', {
+        coin_name: COIN,
+        address_type: String(addressType),
+      }),
+    );
   }
 
   static async fundAccount() {

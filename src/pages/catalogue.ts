@@ -34,6 +34,15 @@ export const Pages = {
   AboutPage: lazyPage(() => import('./user/AboutPage')),
   MsgDetPage: lazyPage(() => import('./user/MsgDetPage')),
 
+  // Deposit, withdrawal, the address book, their records and the QR scanner.
+  DrawPage: lazyPage(() => import('./wallet/DrawPage')),
+  RechargePage: lazyPage(() => import('./wallet/RechargePage')),
+  AddressPage: lazyPage(() => import('./wallet/AddressPage')),
+  AddEditPage: lazyPage(() => import('./wallet/AddEditPage')),
+  DrawlistPage: lazyPage(() => import('./wallet/DrawlistPage')),
+  RelistPage: lazyPage(() => import('./wallet/RelistPage')),
+  MobileScannerSimple: lazyPage(() => import('../scanner/MobileScannerSimple')),
+
   // Orders.
   ExOrderPage: lazyPage(() => import('./ExOrderPage')),
   OrderPage: lazyPage(() => import('./OrderPage')),
@@ -47,9 +56,6 @@ export const Pages = {
   TransferListPage: lazyPage(() => import('./funds/TransferListPage')),
   PurchasePage: lazyPage(() => import('./funds/PurchasePage')),
   P2PPage: lazyPage(() => import('./funds/P2PPage')),
-  // Deposit and withdrawal: stand-ins until their own screens land.
-  RechargePage: lazyPage(async () => ({ default: (await import('./fundsStandIns')).RechargePage })),
-  DrawPage: lazyPage(async () => ({ default: (await import('./fundsStandIns')).DrawPage })),
 };
 
 export type PageName = keyof typeof Pages;

@@ -24,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   pick.mockReset();
-  setCameraService({ pickImage: pick });
+  setCameraService({ pickImage: pick, cameraPermission: () => Promise.resolve(true) });
   URL.createObjectURL ??= () => 'blob:photo';
   URL.revokeObjectURL ??= () => {};
 });

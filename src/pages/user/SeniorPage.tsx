@@ -6,23 +6,23 @@ import './user.css';
 
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { usePage } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
 import { eventBus } from '../../base/EventBus';
 import { PrimaryAuth } from '../../base/events';
 import { useMounted } from '../../base/hookRefs';
-import { failureText, isOk, toastRefusal } from '../../base/reply';
+import { isOk, toastRefusal } from '../../base/reply';
 import { w } from '../../base/screen';
 import { useAction } from '../../base/useAction';
 import { WidgetUtil } from '../../base/WidgetUtil';
 import { Member } from '../../http/Member';
 import { Profile } from '../../http/Profile';
 import { tr, useLocale } from '../../langs/Messages';
-import { cameraService } from '../../platform/camera';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { PageScaffold } from '../../widget/PageScaffold';
+import { pickPicture, usePreview } from '../../widget/picture';
 
 export type PhotoField = 'front_img' | 'back_img' | 'hand_img';
 
@@ -51,16 +51,6 @@ export function missingPhoto(photos: Photos): string | null {
     if (!photos[slot]) return PHOTO_SLOTS[slot]!.heading;
   }
   return null;
-}
-
-/** An address for showing picked bytes; released when the photograph is replaced. */
-function usePreview(bytes: Uint8Array | null): string | null {
-  const url = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null),
-    [bytes],
-  );
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
 }
 
 function PhotoRow({
@@ -112,14 +102,7 @@ export function SeniorPage() {
   const params = useRef<Partial<Record<PhotoField, string>>>({});
 
   const pickImage = async () => {
-    let bytes: Uint8Array | null;
-    try {
-      bytes = await cameraService().pickImage();
-    } catch (error) {
-      console.warn('SeniorPage - the picked file could not be read: ', error);
-      void ToastUtil.toast(failureText());
-      return;
-    }
+    const bytes = await pickPicture('SeniorPage');
     if (bytes === null || !mounted.current) return;
     const slot = photoSlot.current;
     setPhotos((current) => current.map((p, i) => (i === slot ? bytes : p)));
