@@ -41,6 +41,15 @@ export const Pages = {
   PrimaryPage: lazyPage(() => import('./user/PrimaryPage')),
   SeniorPage: lazyPage(() => import('./user/SeniorPage')),
   MsgPage: lazyPage(() => import('./user/MsgPage')),
+
+  // Opened from the home page; stand-ins until their own screens land.
+  RechargePage: lazyPage(async () => ({ default: (await import('./homeStandIns')).RechargePage })),
+  DrawPage: lazyPage(async () => ({ default: (await import('./homeStandIns')).DrawPage })),
+  P2PPage: lazyPage(async () => ({ default: (await import('./homeStandIns')).P2PPage })),
+  PurchasePage: lazyPage(async () => ({ default: (await import('./homeStandIns')).PurchasePage })),
+  MobileScannerSimple: lazyPage(async () => ({
+    default: (await import('./homeStandIns')).MobileScannerSimple,
+  })),
 };
 
 export type PageName = keyof typeof Pages;
