@@ -12,7 +12,7 @@ import './HomePage.css';
 
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { memo, useCallback, useReducer, useState } from 'react';
+import { Fragment, memo, type ReactElement, useCallback, useReducer, useState } from 'react';
 
 import { ActivityUtil } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
@@ -220,7 +220,7 @@ interface Tile {
 }
 
 /** Opens `page` behind the login gate: logged out, the login page opens instead. */
-const gated = (page: () => React.ReactElement) => () => {
+const gated = (page: () => ReactElement) => () => {
   if (isLoginGo()) ActivityUtil.openPage(page());
 };
 
@@ -260,9 +260,11 @@ const TILES: readonly Tile[] = [
 function Shortcuts() {
   return (
     <div className="qor-home-tiles" data-testid="HomePage-tiles">
-      {TILES.map((t) =>
-        WidgetUtil.getIconHome(asset(t.icon), tr(t.labelKey), t.run, `HomePage-tile-${t.id}`),
-      )}
+      {TILES.map((t) => (
+        <Fragment key={t.id}>
+          {WidgetUtil.getIconHome(asset(t.icon), tr(t.labelKey), t.run, `HomePage-tile-${t.id}`)}
+        </Fragment>
+      ))}
     </div>
   );
 }
