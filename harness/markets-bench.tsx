@@ -4,10 +4,8 @@
 import '@ionic/react/css/core.css';
 import '../src/theme.css';
 
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { unstable_LowPriority, unstable_scheduleCallback } from 'scheduler';
+import { setupIonicReact } from '@ionic/react';
+import type { Root } from 'react-dom/client';
 
 import { eventBus } from '../src/base/EventBus';
 import { SwapMarketInfoEvent } from '../src/base/events';
@@ -16,6 +14,7 @@ import { MarketPage } from '../src/pages/home/MarketPage';
 import { handleChannel2Message } from '../src/splash/feedDispatch';
 import { MainToken } from '../src/token/MainToken';
 import { parseJson } from '../src/utils/json';
+import { afterReact, mount } from './benchSteps';
 
 const TICKERS = 200;
 setupIonicReact({ mode: 'md' });
@@ -57,17 +56,6 @@ function swapPush(count: number, step: number): string {
     data: [{ coin_name: 'USDT', marketInfoList: list }],
     sub: 'swapMarketList',
   });
-}
-
-/** Resolves after React's scheduled work: its render and effects run at a higher priority. */
-function afterReact(): Promise<void> {
-  return new Promise((resolve) => unstable_scheduleCallback(unstable_LowPriority, () => resolve()));
-}
-
-function mount(view: React.ReactNode): Root {
-  const root = createRoot(document.getElementById('root')!);
-  flushSync(() => root.render(<IonApp>{view}</IonApp>));
-  return root;
 }
 
 // Pushes are decoded from their text in the timing, as the feed hands them on.
