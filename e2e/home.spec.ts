@@ -29,6 +29,11 @@ async function openHome(page: Page, account?: string): Promise<void> {
   await expect(page.getByTestId('HomePage-body')).toBeVisible();
 }
 
+/** The carousel's element, which carries its Swiper. */
+type Carousel = Element & {
+  swiper: { autoplay: { stop(): void }; slideToLoop(index: number, speed: number): void };
+};
+
 const cards = (page: Page) => page.getByTestId(/^HomePage-recommend-card-\d$/);
 
 interface UsageEvent {
@@ -368,24 +373,25 @@ test.describe('reference screenshots', () => {
       if (who === 'trader') await expect.poll(() => pairs(page, 'HomePage-fav')).toHaveLength(3);
       else await expect(cards(page)).toHaveCount(6);
       await iconsLoaded(page);
-      // The page's clock stops; it is then run on to the first notice standing still, and
-      // the carousel is put on its first banner.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-      const marquee = page.getByTestId('HomePage-marquee');
-      const settled = async () =>
-        (await marquee.getAttribute('data-index')) === '0' &&
-        (await page.getByTestId('HomePage-marquee-text').evaluate((el) => el.style.opacity)) ===
-          '1';
-      for (let i = 0; i < 100 && !(await settled()); i++) await page.clock.runFor(250);
-      expect(await settled()).toBe(true);
-      await page.getByTestId('HomePage-banners').evaluate((el) => {
-        (
-          el as unknown as { swiper: { slideToLoop(i: number, speed: number): void } }
-        ).swiper.slideToLoop(0, 0);
+      // The carousel stops on its first banner, then the page's clock stops. The notice's
+      // text is drawn a shade differently from run to run (its layer was last rasterised in
+      // motion): masked; the journeys above read it.
+      await page
+        .getByTestId('HomePage-banners')
+        .evaluate((el) => (el as unknown as Carousel).swiper.autoplay.stop());
+      await expect
+        .poll(async () => {
+          await page
+            .getByTestId('HomePage-banners')
+            .evaluate((el) => (el as unknown as Carousel).swiper.slideToLoop(0, 0));
+          return page.getByTestId('HomePage-banner-0').getAttribute('class');
+        })
+        .toContain('swiper-slide-active');
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+      await page.waitForTimeout(300);
+      await expect(page).toHaveScreenshot(`home-${who}.png`, {
+        mask: [page.getByTestId('HomePage-marquee')],
       });
-      await page.waitForTimeout(500);
-      await expect(page.getByTestId('HomePage-banner-0')).toHaveClass(/swiper-slide-active/);
-      await expect(page).toHaveScreenshot(`home-${who}.png`);
     });
   }
 });
