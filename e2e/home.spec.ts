@@ -216,6 +216,32 @@ test('the trader: asset overview and its eye, the favourites, Hot Picks at the p
   await expect(page.getByTestId('ExDetPage-symbol-text')).toHaveText('ETH/USDT');
 });
 
+test('the trader: each opener of the page opens its page with its arguments', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openHome(page, TRADER.email);
+  const openers: [string, string, string | null][] = [
+    ['home-search', 'SearchPage', null],
+    ['home-scan', 'MobileScannerSimple', ''],
+    ['home-bell', 'MsgPage', null],
+    ['HomePage-notices-more', 'MsgPage', null],
+    ['HomePage-deposit', 'RechargePage', 'value: 0'],
+    ['HomePage-p2p', 'P2PPage', 'value: 0'],
+    ['HomePage-tile-deposit', 'RechargePage', 'value: 0'],
+    ['HomePage-tile-withdraw', 'DrawPage', 'value: 0'],
+    ['HomePage-tile-referral', 'InvitePage', null],
+    ['HomePage-tile-earn', 'PurchasePage', 'value: 0'],
+  ];
+  for (const [opener, name, args] of openers) {
+    await page.getByTestId(opener).click();
+    const shown = page.getByTestId(`page-${name}`);
+    await expect(shown).toBeVisible();
+    if (args !== null) await expect(shown.getByTestId('stand-in-args')).toHaveText(args);
+    await page.goBack();
+    await expect(shown).toHaveCount(0);
+    await expect(page.getByTestId('HomePage-body')).toBeVisible();
+  }
+});
+
 test.describe('friend, without favourites', () => {
   test('three of six unticked: Add Optional toggles the three others, reloads 4 s later and lists them; a second tap adds nothing', async ({
     page,
