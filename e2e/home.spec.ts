@@ -8,7 +8,7 @@ import type { Sandbox } from '../sandbox/server';
 import { FAILURE_MESSAGE, fault, hook, requestsTo, TRADER } from './accountJourney';
 import { expect, openDrawer, test } from './fixtures';
 import { keepLogin } from './login';
-import { debugHook, iconsLoaded, pairs, watchDebug } from './marketLists';
+import { debugHook, iconsLoaded, pairs, serverFavourites, watchDebug } from './marketLists';
 
 const PASSWORD = 'Sandbox#2026';
 const FRIEND = 'friend@qor.test';
@@ -44,22 +44,6 @@ interface UsageEvent {
 
 async function events(sb: Sandbox): Promise<UsageEvent[]> {
   return ((await hook(sb, 'events', {}, 'GET')) as { events: UsageEvent[] }).events;
-}
-
-async function serverFavourites(sb: Sandbox, account: string): Promise<string[]> {
-  const login = (await (
-    await fetch(`${sb.url}/api/app/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ account, password: PASSWORD, type: '2' }),
-    })
-  ).json()) as { data: { token: string } };
-  const reply = (await (
-    await fetch(`${sb.url}/api/app/getCollect`, {
-      headers: { authorization: `bearer ${login.data.token}` },
-    })
-  ).json()) as { data: { pair_name: string }[] };
-  return reply.data.map((f) => f.pair_name);
 }
 
 /** Deutsch from the drawer's language wheel; the drawer is closed again. */
@@ -278,7 +262,11 @@ test.describe('friend, without favourites', () => {
     expect(collects).toHaveLength(1);
     expect(collects[0]!.at - clock.now).toBeGreaterThanOrEqual(4000);
     expect(await debugHook(page).favourites()).toEqual(['BTC/USDT', 'SOL/USDT', 'DOGE/USDT']);
-    expect(await serverFavourites(sandbox, FRIEND)).toEqual(['BTC/USDT', 'SOL/USDT', 'DOGE/USDT']);
+    expect(await serverFavourites(sandbox.url, FRIEND)).toEqual([
+      'BTC/USDT',
+      'SOL/USDT',
+      'DOGE/USDT',
+    ]);
   });
 
   test('every toggle dropped: the failure toast, the cards stay, no favourite here or on the server', async ({
@@ -293,7 +281,7 @@ test.describe('friend, without favourites', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(6);
     expect(await debugHook(page).favourites()).toEqual([]);
-    expect(await serverFavourites(sandbox, FRIEND)).toEqual([]);
+    expect(await serverFavourites(sandbox.url, FRIEND)).toEqual([]);
     const options = await requestsTo(sandbox, '/option');
     expect(options.map((r) => r.fault)).toEqual(Array(6).fill('drop'));
   });

@@ -16,3 +16,21 @@ export function mount(view: ReactNode): Root {
   flushSync(() => root.render(<IonApp>{view}</IonApp>));
   return root;
 }
+
+/** Runs `step` and resolves with its time until React has drawn it, in ms. */
+export async function drawnIn(step: () => void): Promise<number> {
+  const t0 = performance.now();
+  step();
+  await afterReact();
+  return performance.now() - t0;
+}
+
+/** A step with nothing to do but settle: the cost of the step itself. */
+export function idle(_i: number): Promise<number> {
+  return drawnIn(() => {});
+}
+
+/** Rows the market lists have drawn. */
+export function rowsDrawn(): number {
+  return document.querySelectorAll('.qor-market-row').length;
+}

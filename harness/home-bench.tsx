@@ -14,7 +14,7 @@ import { handleChannel1Message } from '../src/splash/feedDispatch';
 import { MainToken } from '../src/token/MainToken';
 import { parseJson, stringifyJson } from '../src/utils/json';
 import { jsonFloat } from '../src/utils/num';
-import { afterReact, mount } from './benchSteps';
+import { afterReact, drawnIn, idle, mount, rowsDrawn } from './benchSteps';
 
 const TICKERS = 200;
 setupIonicReact({ mode: 'md' });
@@ -76,33 +76,19 @@ const bench = {
     await new Promise((r) => setTimeout(r, 500));
   },
   /** Push number `i`; resolves with its time until drawn, in ms. */
-  async push(i: number): Promise<number> {
-    const t0 = performance.now();
-    handleChannel1Message(parseJson(texts[i % texts.length]!));
-    await afterReact();
-    return performance.now() - t0;
-  },
+  push: (i: number) => drawnIn(() => handleChannel1Message(parseJson(texts[i % texts.length]!))),
   /** Push number `i` already decoded and stored: the Home tab's own share of a push. */
-  async pushStored(i: number): Promise<number> {
-    const shared = MainToken.marketInfoList;
-    const next = stored[i % stored.length]!;
-    const t0 = performance.now();
-    shared.length = 0;
-    shared.push(...next);
-    eventBus.fire(new MarketInfoEvent());
-    await afterReact();
-    return performance.now() - t0;
-  },
+  pushStored: (i: number) =>
+    drawnIn(() => {
+      const shared = MainToken.marketInfoList;
+      shared.length = 0;
+      shared.push(...stored[i % stored.length]!);
+      eventBus.fire(new MarketInfoEvent());
+    }),
   /** The same settling with nothing to do: the cost of the step itself. */
-  async idle(_i: number): Promise<number> {
-    const t0 = performance.now();
-    await afterReact();
-    return performance.now() - t0;
-  },
+  idle,
   /** Rows the lists have drawn. */
-  rows(): number {
-    return document.querySelectorAll('.qor-market-row').length;
-  },
+  rows: rowsDrawn,
 };
 
 (window as unknown as { __bench: typeof bench }).__bench = bench;
