@@ -81,7 +81,10 @@ describe('the pushes', () => {
 
   it('six or fewer tickers are all recommended', () => {
     const lists = new HomeLists<MarketInfoList>([]);
-    lists.refill(['A/USDT', 'B/USDT'].map((p) => ticker(p)), []);
+    lists.refill(
+      ['A/USDT', 'B/USDT'].map((p) => ticker(p)),
+      [],
+    );
     expect(names(lists.recommendation)).toEqual(['A/USDT', 'B/USDT']);
   });
 
