@@ -23,6 +23,7 @@ import { openServiceChat } from '../../base/serviceChat';
 import { Colors } from '../../base/Style';
 import { useBusEvent, useTokenValue } from '../../base/useBusEvent';
 import { type Load, useLoad } from '../../base/useLoad';
+import { reportVisit } from '../../base/visit';
 import { WidgetUtil } from '../../base/WidgetUtil';
 import type { BannerList } from '../../bean/BannerList';
 import type { HomeBean } from '../../bean/HomeBean';
@@ -30,7 +31,6 @@ import type { Homedata } from '../../bean/Homedata';
 import type { MarketInfoList } from '../../bean/MarketInfoList';
 import { MsgData } from '../../bean/MsgBean';
 import type { NoticeList } from '../../bean/NoticeList';
-import { EventProvider } from '../../event/EventProvider';
 import { CPresenter } from '../../http/CPresenter';
 import { tr, useLocale } from '../../langs/Messages';
 import { MainToken } from '../../token/MainToken';
@@ -47,12 +47,6 @@ import { HomeMarkets, type LiveHomeLists } from './HomeMarkets';
 
 const NAME = 'HomePage';
 const NOTICE_DURATION_MS = 3000;
-
-/** A visit of a logged-in user is reported with each load; a lost report changes nothing. */
-function reportVisit(): void {
-  if (!isLogin()) return;
-  EventProvider.eventClick(MainToken.currentUser?.user?.email ?? '').catch(() => {});
-}
 
 /** The home index as the page reads it: a `code` that is not a number is no success. */
 interface IndexReply {
