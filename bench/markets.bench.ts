@@ -6,36 +6,13 @@
 // step, taken off); "until drawn" is the time from the push or keystroke until React has
 // drawn it, style, layout and paint of frames in between included. Build first
 // (npm run build && npm run build:harness).
-import type { CDPSession, Page } from 'playwright-core';
-
-import { stepTimes, withBenchPage } from './benchPage';
+import { withBenchPage } from './benchPage';
+import { measureSteps as measure, ownTime, stats } from './scriptTime';
 import { report } from './stats';
 
 const CPU_SLOWDOWN = 4;
 /** Pushes come every second and a keystroke must feel instant: well inside one frame. */
 const GOAL_MS = 4;
-const RUNS = 200;
-const WARMUP = 20;
-
-interface Timing {
-  p50: number;
-  p95: number;
-}
-
-function stats(times: number[]): Timing {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return { p50: at(0.5), p95: at(0.95) };
-}
-
-type Step = 'push' | 'pushStored' | 'keystroke' | 'idle';
-
-/** JS time and time until drawn of `runs` steps. */
-function measure(page: Page, cdp: CDPSession, step: Step, runs = RUNS) {
-  return stepTimes(cdp, runs, WARMUP, (i) =>
-    page.evaluate(([s, n]) => (window as any).__bench[s](n) as Promise<number>, [step, i] as const),
-  );
-}
 
 async function figuresAt(slowdown: number) {
   return withBenchPage('markets-bench.html', slowdown, async (page, cdp) => {
@@ -46,7 +23,7 @@ async function figuresAt(slowdown: number) {
     const rows = await page.evaluate(() => (window as any).__bench.rows() as number);
     await page.evaluate(() => (window as any).__bench.showPicker());
     const keystroke = await measure(page, cdp, 'keystroke');
-    const own = (times: number[]) => stats(times.map((t) => Math.max(0, t - idle)));
+    const own = (times: number[]) => ownTime(times, idle);
     return {
       rows,
       idle,

@@ -74,13 +74,14 @@ test('a login trims its entries, keeps the login sealed and opens one tab frame'
   expect(storage).not.toContain(TRADER.email);
   expect(storage).not.toContain(TRADER.password);
 
-  // The usage event of the login, with the user's address.
+  // The usage events of the login and of the new frame's home page, with the user's address.
   await expect
     .poll(async () => {
       const r = await fetch(`${sandbox.url}/__sandbox/events`);
       return ((await r.json()) as { events: { eventType: string; userId: string }[] }).events;
     })
     .toEqual([
+      expect.objectContaining({ eventType: 'click', pagePath: 'home', userId: TRADER.email }),
       expect.objectContaining({ eventType: 'click', pagePath: 'home', userId: TRADER.email }),
     ]);
   await sweep.check();

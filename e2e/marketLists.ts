@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import type { DebugHook } from '../src/base/debugHook';
+import { PASSWORD } from './account';
 import { expect } from './fixtures';
 
 /** Asks the app to fill its debug window; call before the app's first page loads. */
@@ -86,4 +87,21 @@ export async function pageTransitionDone(page: Page): Promise<void> {
       ),
     )
     .toBe(0);
+}
+
+/** The favourites the sandbox holds for `account`, asked as that user. */
+export async function serverFavourites(sandboxUrl: string, account: string): Promise<string[]> {
+  const login = (await (
+    await fetch(`${sandboxUrl}/api/app/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ account, password: PASSWORD, type: '2' }),
+    })
+  ).json()) as { data: { token: string } };
+  const reply = (await (
+    await fetch(`${sandboxUrl}/api/app/getCollect`, {
+      headers: { authorization: `bearer ${login.data.token}` },
+    })
+  ).json()) as { data: { pair_name: string }[] };
+  return reply.data.map((f) => f.pair_name);
 }

@@ -6,7 +6,14 @@ import type { Page } from '@playwright/test';
 import type { RequestEntry } from '../sandbox/requestLog';
 import { expect, test } from './fixtures';
 import { keepLogin } from './login';
-import { debugHook, dragLeft, iconsLoaded, pairs, watchDebug } from './marketLists';
+import {
+  debugHook,
+  dragLeft,
+  iconsLoaded,
+  pairs,
+  serverFavourites,
+  watchDebug,
+} from './marketLists';
 
 const PASSWORD = 'Sandbox#2026';
 const CONTRACTS = ['BTC/USDT', 'ETH/USDT', 'SOL/USDT', 'XRP/USDT', 'DOGE/USDT'];
@@ -30,22 +37,6 @@ async function changes(page: Page, list: string): Promise<number[]> {
 async function requests(sandboxUrl: string): Promise<RequestEntry[]> {
   const r = await fetch(`${sandboxUrl}/__sandbox/requests`);
   return ((await r.json()) as { requests: RequestEntry[] }).requests;
-}
-
-async function serverFavourites(sandboxUrl: string, account: string): Promise<string[]> {
-  const login = (await (
-    await fetch(`${sandboxUrl}/api/app/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ account, password: PASSWORD, type: '2' }),
-    })
-  ).json()) as { data: { token: string } };
-  const reply = (await (
-    await fetch(`${sandboxUrl}/api/app/getCollect`, {
-      headers: { authorization: `bearer ${login.data.token}` },
-    })
-  ).json()) as { data: { pair_name: string }[] };
-  return reply.data.map((f) => f.pair_name);
 }
 
 test('the trader sees the favourites, every contract, gainers and losers by change, live prices; a row opens its detail page', async ({

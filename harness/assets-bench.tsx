@@ -18,7 +18,7 @@ import { FALLBACK_LOCALE } from '../src/langs/Messages';
 import { ASSETS_POLL_MS, AssetsPage } from '../src/pages/home/AssetsPage';
 import { MainToken } from '../src/token/MainToken';
 import { parseJson } from '../src/utils/json';
-import { afterReact, idleStep } from './benchSteps';
+import { afterReact, idle } from './benchSteps';
 
 setupIonicReact({ mode: 'md' });
 MainToken.currentLocale = FALLBACK_LOCALE;
@@ -123,7 +123,7 @@ const bench = {
     return performance.now() - t0;
   },
   /** The same settling with nothing to do: the cost of the step itself. */
-  idle: (_i: number): Promise<number> => idleStep(),
+  idle,
   /** Runs a step in a task of the page's own: Chromium counts the script time of tasks. */
   inTask(name: 'cycle' | 'cycleAll' | 'decode' | 'idle', i: number): Promise<number> {
     return new Promise((resolve) => realSetTimeout(() => void bench[name](i).then(resolve), 0));

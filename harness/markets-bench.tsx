@@ -4,9 +4,8 @@
 import '@ionic/react/css/core.css';
 import '../src/theme.css';
 
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import type { Root } from 'react-dom/client';
 
 import { eventBus } from '../src/base/EventBus';
 import { SwapMarketInfoEvent } from '../src/base/events';
@@ -15,10 +14,9 @@ import { MarketPage } from '../src/pages/home/MarketPage';
 import { handleChannel2Message } from '../src/splash/feedDispatch';
 import { MainToken } from '../src/token/MainToken';
 import { parseJson } from '../src/utils/json';
+import { afterReact, drawnIn, idle, mount, rowsDrawn } from './benchSteps';
 
 const TICKERS = 200;
-import { afterReact, idleStep } from './benchSteps';
-
 setupIonicReact({ mode: 'md' });
 
 /**
@@ -60,12 +58,6 @@ function swapPush(count: number, step: number): string {
   });
 }
 
-function mount(view: React.ReactNode): Root {
-  const root = createRoot(document.getElementById('root')!);
-  flushSync(() => root.render(<IonApp>{view}</IonApp>));
-  return root;
-}
-
 // Pushes are decoded from their text in the timing, as the feed hands them on.
 const texts = Array.from({ length: 8 }, (_, k) => swapPush(TICKERS, k));
 const decoded = texts.map((t) => SwapMarket.fromJson(parseJson(t)).data![0]!.marketInfoList!);
@@ -94,31 +86,23 @@ const bench = {
     await new Promise((r) => setTimeout(r, 500));
   },
   /** Push number `i`; resolves with its time until drawn, in ms. */
-  async push(i: number): Promise<number> {
-    const t0 = performance.now();
-    handleChannel2Message(parseJson(texts[i % texts.length]!));
-    await afterReact();
-    return performance.now() - t0;
-  },
+  push: (i: number) => drawnIn(() => handleChannel2Message(parseJson(texts[i % texts.length]!))),
   /** Push number `i` already decoded and stored: the Markets tab's own share of a push. */
-  async pushStored(i: number): Promise<number> {
-    const t0 = performance.now();
-    MainToken.swapMarketInfoList = decoded[i % decoded.length]!;
-    eventBus.fire(new SwapMarketInfoEvent());
-    await afterReact();
-    return performance.now() - t0;
-  },
+  pushStored: (i: number) =>
+    drawnIn(() => {
+      MainToken.swapMarketInfoList = decoded[i % decoded.length]!;
+      eventBus.fire(new SwapMarketInfoEvent());
+    }),
   /** Keystroke number `i` in the picker's search field. */
-  async keystroke(i: number): Promise<number> {
+  keystroke(i: number): Promise<number> {
     const input = document.querySelector<HTMLInputElement>('[data-testid="MarketPicker-search"]')!;
-    const t0 = performance.now();
-    setValue.call(input, words[i % words.length]);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    await afterReact();
-    return performance.now() - t0;
+    return drawnIn(() => {
+      setValue.call(input, words[i % words.length]);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
   },
   /** The same settling with nothing to do: the cost of the step itself. */
-  idle: (_i: number): Promise<number> => idleStep(),
+  idle,
   /**
    * Runs step `name` in a task of the page's own: Chromium counts the script time of tasks,
    * not of code a test tool evaluates.
@@ -127,9 +111,7 @@ const bench = {
     return new Promise((resolve) => setTimeout(() => void bench[name](i).then(resolve), 0));
   },
   /** Rows the lists have drawn. */
-  rows(): number {
-    return document.querySelectorAll('.qor-market-row').length;
-  },
+  rows: rowsDrawn,
 };
 
 (window as unknown as { __bench: typeof bench }).__bench = bench;

@@ -22,6 +22,8 @@ export interface Article {
   excerpt: string;
   createdAt: string;
   cover: string;
+  /** False: not recommended, so the home index leaves it out (the notices page lists it). */
+  recommended?: boolean;
 }
 
 export const ABOUT_ID = 33;
@@ -120,6 +122,7 @@ export const ARTICLES: Article[] = [
     excerpt: 'Invitation',
     createdAt: at(5),
     cover: 'banners/3.png',
+    recommended: false,
   },
   {
     id: UNSAFE_NOTICE_ID,

@@ -416,6 +416,29 @@ describe('the request log', () => {
 describe('the home index', () => {
   const home = async () => (await c.get('/indexList', { lang: 'zh-TW' })).data;
 
+  it('serves 3 banners, the 4 recommended notices and one USDT group of the 6 spot pairs', async () => {
+    const all = await home();
+    expect(all.bannerList.map((b: any) => [b.imgurl, b.tourl])).toEqual([
+      ['banners/1.png', '201'],
+      ['banners/2.png', '101'],
+      ['banners/3.png', '104'],
+    ]);
+    expect(all.noticeList.map((n: any) => n.id)).toEqual([101, 102, 103, 105]);
+    expect(all.noticeList.every((n: any) => n.is_recommend === 1)).toBe(true);
+    expect(all.marketList.map((g: any) => g.coin_name)).toEqual(['USDT']);
+    expect(all.marketList[0].marketInfoList.map((t: any) => t.pair_name)).toEqual([
+      'BTC/USDT',
+      'ETH/USDT',
+      'SOL/USDT',
+      'XRP/USDT',
+      'DOGE/USDT',
+      'LTC/USDT',
+    ]);
+    // The notices page still lists the one left off the home index.
+    const page = (await c.get('/article/list', { page: 1, type: 'notice' })).data.data as any[];
+    expect(page.find((n) => n.id === 104).is_recommend).toBe(0);
+  });
+
   it('serves no banner, one banner, no notices, on demand; a reset serves all again', async () => {
     const all = await home();
     expect(all.bannerList.length).toBeGreaterThan(1);

@@ -439,7 +439,7 @@ export function articleMsg(a: Article) {
     created_at: a.createdAt,
     updated_at: a.createdAt,
     deleted_at: null,
-    is_recommend: 1,
+    is_recommend: a.recommended === false ? 0 : 1,
     category_name: a.categoryName,
     full_cover: a.cover ? `/storage/${a.cover}` : null,
     title: a.title,

@@ -61,8 +61,9 @@ export function registerApi(deps: ApiDeps): void {
     const tickers = COINS.map((c) => v.homeTicker(w.market, c, ctx.now, fav.has(pairName(c))));
     // the sandbox's home switch may serve fewer banners and notices (none, one)
     const upTo = <T>(list: T[], n: number | null) => (n === null ? list : list.slice(0, n));
+    // the home index carries the recommended notices only (four); the notices page all
     const notices = upTo(
-      ARTICLES.filter((a) => a.categoryId === NOTICE_CATEGORY),
+      ARTICLES.filter((a) => a.categoryId === NOTICE_CATEGORY && a.recommended !== false),
       w.home.notices,
     );
     return okA({

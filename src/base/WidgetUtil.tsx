@@ -273,7 +273,10 @@ export const WidgetUtil = {
       disabled={!onTap}
       onClick={onTap ?? undefined}
     >
-      <img src={svgPath} alt="" style={{ height: w(40) }} />
+      {/* Drawn inline by the icon view, not as an image: Chromium draws later text a shade
+          differently once it has drawn an SVG image, which would make pages look different
+          depending on whether the home page had drawn its tiles yet. */}
+      <IonIcon src={svgPath} aria-hidden="true" style={{ width: w(40), height: w(40) }} />
       <span>{label}</span>
     </button>
   ),

@@ -43,12 +43,14 @@ export function useLive<T>(live: LiveValue<T>): T {
   );
 }
 
-export interface LiveMarketLists<T extends ListTicker> {
-  lists: MarketLists<T>;
+export interface LiveMarketLists<T extends ListTicker, L extends MarketLists<T> = MarketLists<T>> {
+  lists: L;
   /** Counts the changes of the lists: the views that show them follow it. */
   version: LiveValue<number>;
   /** Takes the favourites from `MainToken.collectList` as it now stands. */
   reloadFavourites(): void;
+  /** The lists were changed from outside the hook: the views that show them redraw. */
+  changed(): void;
 }
 
 /**
@@ -57,28 +59,33 @@ export interface LiveMarketLists<T extends ListTicker> {
  * favourites list. Only the views that follow `version` redraw, so a push redraws the
  * lists, not the tab bar and views around them. The subscriptions end with the view.
  */
-export function useMarketLists<T extends ListTicker>(source: MarketSource<T>): LiveMarketLists<T> {
-  const [live] = useState<LiveMarketLists<T>>(() => {
-    const lists = new MarketLists(source.read());
+export function useMarketLists<T extends ListTicker, L extends MarketLists<T> = MarketLists<T>>(
+  source: MarketSource<T>,
+  /** Makes the lists (a kind of lists with more of its own); plain `MarketLists` by default. */
+  make: (all: readonly T[]) => L = (all) => new MarketLists(all) as L,
+): LiveMarketLists<T, L> {
+  const [live] = useState<LiveMarketLists<T, L>>(() => {
+    const lists = make(source.read());
     lists.refreshFavourites(MainToken.collectList);
     const version = new LiveValue(0);
+    const changed = () => version.set(version.value + 1);
     return {
       lists,
       version,
       reloadFavourites: () => {
         lists.reloadFavourites(MainToken.collectList);
-        version.set(version.value + 1);
+        changed();
       },
+      changed,
     };
   });
-  const changed = () => live.version.set(live.version.value + 1);
   useBusEvent(source.event, () => {
     live.lists.refill(source.read(), MainToken.collectList);
     live.lists.refreshFavourites(MainToken.collectList);
-    changed();
+    live.changed();
   });
   useBusEvent(CollectEvent, () => {
-    if (live.lists.refreshFavourites(MainToken.collectList)) changed();
+    if (live.lists.refreshFavourites(MainToken.collectList)) live.changed();
   });
   return live;
 }

@@ -103,7 +103,11 @@ function slideInView(c: TabAnimation, slide: number): boolean {
  * tap on its tab) is drawn with the lists as they stand then. Every slide is drawn once at
  * the start.
  */
-function useSlideInView(controller: TabAnimation, slide: number, draw: () => ReactNode): ReactNode {
+export function useSlideInView(
+  controller: TabAnimation,
+  slide: number,
+  draw: () => ReactNode,
+): ReactNode {
   const inView = useSyncExternalStore(
     controller.subscribe,
     () => slideInView(controller, slide),

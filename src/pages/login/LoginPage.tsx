@@ -10,13 +10,13 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ActivityUtil, type PageInfo, usePage } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
-import { isLogin, pickLanguage, useBaseState } from '../../base/BaseState';
+import { pickLanguage, useBaseState } from '../../base/BaseState';
 import { useMounted } from '../../base/hookRefs';
 import { failureText, isOk, toastRefusal } from '../../base/reply';
 import { useAction } from '../../base/useAction';
+import { reportVisit } from '../../base/visit';
 import { WidgetUtil } from '../../base/WidgetUtil';
 import type { LoginBean } from '../../bean/LoginBean';
-import { EventProvider } from '../../event/EventProvider';
 import { CPresenter } from '../../http/CPresenter';
 import { Home } from '../../http/Home';
 import { tr, useLocale } from '../../langs/Messages';
@@ -36,11 +36,7 @@ function enterAfterLogin(page: PageInfo): void {
   Home.getCollect()
     .catch((error: unknown) => console.warn('LoginPage - the favourites failed: ', error))
     .finally(() => ActivityUtil.openPage2());
-  if (isLogin()) {
-    EventProvider.eventClick(MainToken.currentUser?.user?.email ?? '').catch(() => {
-      // A lost usage report changes nothing the user sees.
-    });
-  }
+  reportVisit();
 }
 
 export function LoginPage(_props: { value: number }) {
