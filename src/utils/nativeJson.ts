@@ -40,11 +40,13 @@ const MARK_TEXT = '\\u0000';
 /** Runs of this many digits and points go to our reader. */
 const LONG_RUN = 16;
 /**
- * A run of `LONG_RUN` takes in two sample points this far apart with nothing but digits and
- * points between them, so every 8th character is looked at: some ten times quicker than a
- * regular expression, which tries every character.
+ * A run of `LONG_RUN` holds one sample of every `LONG_RUN` characters, and the character
+ * half that far before or after it: so one character in 16 is looked at, and one or two
+ * more where it is a digit. Some ten times quicker than a regular expression, which tries
+ * every character and backtracks over the digits.
  */
-const RUN_STRIDE = LONG_RUN / 2;
+const RUN_STRIDE = LONG_RUN;
+const HALF_STRIDE = LONG_RUN / 2;
 
 const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
@@ -61,27 +63,27 @@ function inNumberRun(c: number): boolean {
   return (c >= DIGIT_0 && c <= DIGIT_9) || c === DOT;
 }
 
+/** True when `from` and `to` are in one run of digits and points of at least `LONG_RUN`. */
+function inLongRun(text: string, from: number, to: number): boolean {
+  if (!inNumberRun(text.charCodeAt(from)) || !inNumberRun(text.charCodeAt(to))) return false;
+  for (let k = from + 1; k < to; k++) if (!inNumberRun(text.charCodeAt(k))) return false;
+  let start = from;
+  while (start > 0 && inNumberRun(text.charCodeAt(start - 1))) start--;
+  let end = to + 1;
+  while (end < text.length && inNumberRun(text.charCodeAt(end))) end++;
+  return end - start >= LONG_RUN;
+}
+
 /** True when `text` has a run of at least `LONG_RUN` digits and points. */
 function hasLongNumberRun(text: string): boolean {
   const n = text.length;
-  let previous = false;
-  for (let at = 0; at < n; at += RUN_STRIDE) {
+  for (let at = HALF_STRIDE; at < n; at += RUN_STRIDE) {
     const c = text.charCodeAt(at);
-    const here = (c >= DIGIT_0 && c <= DIGIT_9) || c === DOT;
-    // Two samples in a run: the characters between first, from the middle, where two
-    // numbers next to each other most often have their gap.
-    if (here && previous && inNumberRun(text.charCodeAt(at - RUN_STRIDE / 2))) {
-      let k = at - RUN_STRIDE + 1;
-      while (k < at && inNumberRun(text.charCodeAt(k))) k++;
-      if (k === at) {
-        let start = at - RUN_STRIDE;
-        while (start > 0 && inNumberRun(text.charCodeAt(start - 1))) start--;
-        let end = at + 1;
-        while (end < n && inNumberRun(text.charCodeAt(end))) end++;
-        if (end - start >= LONG_RUN) return true;
-      }
+    if (!((c >= DIGIT_0 && c <= DIGIT_9) || c === DOT)) continue;
+    // The run reaches at least half a stride past the sample on one side.
+    if (inLongRun(text, at, at + HALF_STRIDE) || inLongRun(text, at - HALF_STRIDE, at)) {
+      return true;
     }
-    previous = here;
   }
   return false;
 }
