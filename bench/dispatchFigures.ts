@@ -102,6 +102,22 @@ function figuresOf(text: string): PushFigures {
   };
 }
 
+/**
+ * Dispatches the push `times` times (as JSON.stringify writes it, or as the exchange does),
+ * for a CPU profile of the dispatch alone; gives the mean in milliseconds.
+ */
+export function dispatchPushes(times: number, exchange = false): number {
+  const texts = copiesOf(exchange ? exchangeMarketPush(200) : marketPush(200));
+  const listener = eventBus.on(MarketInfoEvent, () => {});
+  try {
+    const t0 = performance.now();
+    for (let i = 0; i < times; i++) handleChannel1Message(parseJson(texts[i % COPIES]!));
+    return (performance.now() - t0) / times;
+  } finally {
+    listener.cancel();
+  }
+}
+
 export function dispatchFigures(): DispatchFigures {
   return {
     generation: codeGenerationAllowed(),
