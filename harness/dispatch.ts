@@ -5,4 +5,5 @@ import { dispatchFigures, dispatchPushes } from '../bench/dispatchFigures';
 
 const page = window as unknown as { __figures: unknown; __dispatchPushes: unknown };
 if (new URLSearchParams(location.search).has('profile')) page.__dispatchPushes = dispatchPushes;
-else page.__figures = dispatchFigures();
+// After the load event: the figures take longer than a page load may.
+else setTimeout(() => (page.__figures = dispatchFigures()), 0);
