@@ -1,9 +1,11 @@
 // The platform's JSON.parse where it builds exactly what our own reader (./jsonReader) does:
-// in Chromium it reads a 200-ticker push in about 60% of our reader's time, 80% when the
-// push has whole floats to put back (bench/csp.bench.ts). JSON.parse has the same grammar and the same
-// objects (the last of repeated keys, at the first one's place; "__proto__" an own key),
-// and gives every number its double, which is the held value itself (./num) for an integer
-// of up to 15 digits and for a float that is not whole. The other literals:
+// in Chromium it reads a 200-ticker push, the looking for the literals below included, in
+// about 55% of our reader's time, 70% when the push has whole floats to put back
+// (bench/csp.bench.ts); the looking takes about a fifth of JSON.parse's own time. JSON.parse
+// has the same grammar and the same objects (the last of repeated keys, at the first one's
+// place; "__proto__" an own key), and gives every number its double, which is the held
+// value itself (./num) for an integer of up to 15 digits and for a float that is not whole.
+// The other literals:
 // - a whole float written with zeros after the point ("5.0", "-2.00"), the common one: the
 //   text is read with each such literal in a marker, `["\u0000",5.0]`, which is put back as
 //   a `JsonFloat` afterwards. The marker is an array so that it can only stand where a value
