@@ -18,7 +18,7 @@ import { parseJson } from '../src/utils/json';
 import { readJson } from '../src/utils/jsonReader';
 import { readsNatively } from '../src/utils/nativeJson';
 import { exchangeMarketPush, marketPush } from './pushes';
-import { measure,quantiles } from './stats';
+import { measure, quantiles } from './stats';
 
 const RUNS = 100;
 const WARMUP = 20;
