@@ -65,9 +65,11 @@ function inNumberRun(c: number): boolean {
   return (c >= DIGIT_0 && c <= DIGIT_9) || c === DOT;
 }
 
-/** True when `from` and `to` are in one run of digits and points of at least `LONG_RUN`. */
+/**
+ * True when `from` and `to`, both digits or points, are in one run of digits and points of
+ * at least `LONG_RUN`.
+ */
 function inLongRun(text: string, from: number, to: number): boolean {
-  if (!inNumberRun(text.charCodeAt(from)) || !inNumberRun(text.charCodeAt(to))) return false;
   for (let k = from + 1; k < to; k++) if (!inNumberRun(text.charCodeAt(k))) return false;
   let start = from;
   while (start > 0 && inNumberRun(text.charCodeAt(start - 1))) start--;
@@ -80,12 +82,12 @@ function inLongRun(text: string, from: number, to: number): boolean {
 function hasLongNumberRun(text: string): boolean {
   const n = text.length;
   for (let at = HALF_STRIDE; at < n; at += RUN_STRIDE) {
-    const c = text.charCodeAt(at);
-    if (!((c >= DIGIT_0 && c <= DIGIT_9) || c === DOT)) continue;
+    if (!inNumberRun(text.charCodeAt(at))) continue;
     // The run reaches at least half a stride past the sample on one side.
-    if (inLongRun(text, at, at + HALF_STRIDE) || inLongRun(text, at - HALF_STRIDE, at)) {
-      return true;
-    }
+    const after = at + HALF_STRIDE;
+    if (inNumberRun(text.charCodeAt(after)) && inLongRun(text, at, after)) return true;
+    const before = at - HALF_STRIDE;
+    if (inNumberRun(text.charCodeAt(before)) && inLongRun(text, before, at)) return true;
   }
   return false;
 }
