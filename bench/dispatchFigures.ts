@@ -5,17 +5,20 @@
 //
 // The figures are taken in turns, a few rounds, each keeping its best round: on a shared
 // machine the load of the moment and the garbage one figure leaves for the next decide the
-// order more than the code does.
+// order more than the code does. The goal's two figures are also taken in pairs, a dispatch
+// and a JSON.parse one right after the other (in either order by turns): the CPU slowdown
+// of a loaded machine comes and goes, and a pair meets the same one.
 import { eventBus } from '../src/base/EventBus';
 import { MarketInfoEvent } from '../src/base/events';
 import { IndexMarketList, MarketInfoList as PushedTicker } from '../src/bean/indexMarketList';
 import { MarketInfoList } from '../src/bean/MarketInfoList';
+import { quickSpotTickers } from '../src/bean/quickSpotList';
 import { handleChannel1Message } from '../src/splash/feedDispatch';
 import { parseJson } from '../src/utils/json';
 import { readJson } from '../src/utils/jsonReader';
 import { readsNatively } from '../src/utils/nativeJson';
 import { exchangeMarketPush, marketPush } from './pushes';
-import { measure } from './stats';
+import { measure, quantiles } from './stats';
 
 const RUNS = 100;
 const WARMUP = 20;
@@ -35,8 +38,13 @@ export interface PushFigures {
   parseJson: Timing;
   reader: Timing;
   dispatch: Timing;
+  /** The dispatch's records: straight into the shared tickers. */
+  quick: Timing;
+  /** The same by the record tables (where the quick reader is not sure). */
   read: Timing;
   convert: Timing;
+  /** JSON.parse and the dispatch, timed in pairs. */
+  pairs: { native: Timing; dispatch: Timing };
 }
 
 export interface DispatchFigures {
@@ -69,11 +77,12 @@ function figuresOf(text: string): PushFigures {
   const next = () => texts[k++ % COPIES]!;
   const decoded = parseJson(text);
   const pushed = IndexMarketList.fromJson(decoded).data![0]!.marketInfoList!;
-  const cases: [Exclude<keyof PushFigures, 'natively'>, () => unknown][] = [
+  const cases: [Exclude<keyof PushFigures, 'natively' | 'pairs'>, () => unknown][] = [
     ['native', () => JSON.parse(next())],
     ['parseJson', () => parseJson(next())],
     ['reader', () => readJson(next())],
     ['dispatch', () => handleChannel1Message(parseJson(next()))],
+    ['quick', () => quickSpotTickers(decoded as Record<string, unknown>)],
     ['read', () => IndexMarketList.fromJson(decoded)],
     ['convert', () => pushed.map((t) => MarketInfoList.fromRecord(t, PushedTicker.table))],
   ];
@@ -97,9 +106,56 @@ function figuresOf(text: string): PushFigures {
     parseJson: at('parseJson'),
     reader: at('reader'),
     dispatch: at('dispatch'),
+    quick: at('quick'),
     read: at('read'),
     convert: at('convert'),
+    pairs: inPairs(next),
   };
+}
+
+/** Pairs timed; each time is that of `PAIR_BATCH` calls, over the timer's 0.1 ms steps. */
+const PAIRS = 150;
+const PAIR_BATCH = 3;
+
+function inPairs(next: () => string): { native: Timing; dispatch: Timing } {
+  const batch = (fn: () => void) => {
+    const t0 = performance.now();
+    for (let b = 0; b < PAIR_BATCH; b++) fn();
+    return (performance.now() - t0) / PAIR_BATCH;
+  };
+  const native = () => void JSON.parse(next());
+  const dispatch = () => handleChannel1Message(parseJson(next()));
+  const times = { native: [] as number[], dispatch: [] as number[] };
+  const listener = eventBus.on(MarketInfoEvent, () => {});
+  try {
+    for (let i = -WARMUP; i < PAIRS; i++) {
+      const nativeFirst = (i & 1) === 0;
+      const a = batch(nativeFirst ? native : dispatch);
+      const b = batch(nativeFirst ? dispatch : native);
+      if (i < 0) continue;
+      times.native.push(nativeFirst ? a : b);
+      times.dispatch.push(nativeFirst ? b : a);
+    }
+  } finally {
+    listener.cancel();
+  }
+  return { native: quantiles(times.native), dispatch: quantiles(times.dispatch) };
+}
+
+/**
+ * Dispatches the push `times` times (as JSON.stringify writes it, or as the exchange does),
+ * for a CPU profile of the dispatch alone; gives the mean in milliseconds.
+ */
+export function dispatchPushes(times: number, exchange = false): number {
+  const texts = copiesOf(exchange ? exchangeMarketPush(200) : marketPush(200));
+  const listener = eventBus.on(MarketInfoEvent, () => {});
+  try {
+    const t0 = performance.now();
+    for (let i = 0; i < times; i++) handleChannel1Message(parseJson(texts[i % COPIES]!));
+    return (performance.now() - t0) / times;
+  } finally {
+    listener.cancel();
+  }
 }
 
 export function dispatchFigures(): DispatchFigures {
@@ -129,11 +185,16 @@ export function reportDispatch(where: string, f: DispatchFigures): string | null
     console.log(
       `  dispatch (decode + records + shared list + event): ${ms(p.dispatch)}  (${ratio(p.dispatch)} x JSON.parse)`,
     );
+    console.log(`  its records, straight into the shared tickers: ${ms(p.quick)}`);
     console.log(
-      `  its records: IndexMarketList.fromJson ${ms(p.read)}; 200 tickers for the shared list ${ms(p.convert)}`,
+      `  the same by the record tables: IndexMarketList.fromJson ${ms(p.read)}; 200 tickers for the shared list ${ms(p.convert)}`,
+    );
+    const pairs = p.pairs;
+    console.log(
+      `  in pairs: JSON.parse ${ms(pairs.native)}; dispatch ${ms(pairs.dispatch)}  (${(pairs.dispatch.p50 / pairs.native.p50).toFixed(2)} x JSON.parse)`,
     );
   }
-  const ratio = f.plain.dispatch.p50 / f.plain.native.p50;
+  const ratio = f.plain.pairs.dispatch.p50 / f.plain.pairs.native.p50;
   return ratio <= DISPATCH_GOAL_RATIO
     ? null
     : `dispatch of the push is ${ratio.toFixed(2)} x JSON.parse of its text, goal ${DISPATCH_GOAL_RATIO} x`;

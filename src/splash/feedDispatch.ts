@@ -15,6 +15,7 @@ import {
 import { SwapTradeList } from '../bean/ContractMarketBean';
 import { IndexMarketList, MarketInfoList as PushedTicker } from '../bean/indexMarketList';
 import { MarketInfoList } from '../bean/MarketInfoList';
+import { quickSpotTickers } from '../bean/quickSpotList';
 import { SellBuylistData } from '../bean/SellBuylist';
 import { SwapMarket } from '../bean/swapMarket';
 import { KLineEntity } from '../lumbra/entity/k_line_entity';
@@ -143,16 +144,26 @@ function completeTickers<T extends TickerCore>(list: T[] | null, topic: string):
   return list;
 }
 
-function spotMarketList(message: Message): void {
-  const pushed = IndexMarketList.fromJson(message);
-  const groups = pushed.data;
-  if (!groups || groups.length === 0) return;
-  // The whole list is checked and converted before the shared list is touched, so a bad
-  // ticker leaves the previous list in place instead of an empty or half-filled one.
+/**
+ * The shared tickers of a pushed spot list's first group, read by the record tables; null
+ * when the push has no group.
+ */
+function spotTickersByTables(message: Message): MarketInfoList[] | null {
+  const groups = IndexMarketList.fromJson(message).data;
+  if (!groups || groups.length === 0) return null;
   // Each one read from the pushed ticker's `toJson` map, without making the map.
-  const tickers = completeTickers(groups[0].marketInfoList, Topics.spotMarket).map((t) =>
+  return completeTickers(groups[0].marketInfoList, Topics.spotMarket).map((t) =>
     MarketInfoList.fromRecord(t, PushedTicker.table),
   );
+}
+
+function spotMarketList(message: Message): void {
+  // The whole list is checked and converted before the shared list is touched, so a bad
+  // ticker leaves the previous list in place instead of an empty or half-filled one.
+  const quick = quickSpotTickers(message);
+  const tickers =
+    quick === undefined ? spotTickersByTables(message) : completeTickers(quick, Topics.spotMarket);
+  if (tickers === null) return;
   const shared = MainToken.marketInfoList;
   shared.length = 0;
   shared.push(...tickers);

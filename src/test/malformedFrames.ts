@@ -15,7 +15,7 @@ type Obj = { [k: string]: Json };
 export type HonestFrames = Record<string, string>;
 
 /** A small, seeded generator (mulberry32). */
-function prng(seed: number) {
+export function prng(seed: number) {
   let a = seed >>> 0;
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0;

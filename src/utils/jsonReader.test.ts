@@ -481,6 +481,8 @@ describe('JSON.parse where it reads exactly, our reader elsewhere', () => {
     ['[-0]', [0]],
     ['[1e3]', [new JsonFloat(1000)]],
     ['[2.5E-1]', [0.25]],
+    ['{"a":[7,1E+2]}', { a: [7, new JsonFloat(100)] }],
+    ['{"a":[1,-0]}', { a: [1, 0] }],
     ['[1e400]', [new JsonFloat(Infinity)]],
     ['[9007199254740993]', [9007199254740993n]],
     ['{"id":\t-12345678901234567890}', { id: -12345678901234567890n }],
@@ -508,11 +510,30 @@ describe('JSON.parse where it reads exactly, our reader elsewhere', () => {
     // A whole float inside a string: the marker makes the text unreadable, our reader reads it.
     ['{"a":"x:5.0","b":[2.0]}', { a: 'x:5.0', b: [new JsonFloat(2)] }],
     ['{"a":"[5.0, 6.0]"}', { a: '[5.0, 6.0]' }],
+    // An "e" before a digit that follows none, and a "-0" before a digit or a point.
+    ['{"e5":"-01","a":-0.5,"b":2.0}', { e5: '-01', a: -0.5, b: new JsonFloat(2) }],
   ])('reads %s with whole floats through JSON.parse', (text, value) => {
     expect(readsNatively(text)).toBe(true);
     const got = parseJson(text);
     expect(kinds(got)).toEqual(kinds(value));
     expect(kinds(got)).toEqual(kinds(readJson(text)));
+  });
+
+  it('hands every run of 16 digits and points to our reader, wherever it stands', () => {
+    // The runs are found by samples every few characters: every place against them.
+    for (let before = 0; before < 40; before++) {
+      for (const [literal, long] of [
+        ['123456789012345', false],
+        ['1234567890123456', true],
+        ['123456.12345678', false],
+        ['1234567.12345678', true],
+        ['0.99999999999999999', true],
+      ] as const) {
+        const text = `{"${'k'.repeat(before)}":[${literal},1]}`;
+        expect(readsNatively(text), text).toBe(!long);
+        expect(kinds(parseJson(text))).toEqual(kinds(readJson(text)));
+      }
+    }
   });
 
   it('refuses what is not JSON also when it holds whole floats', () => {

@@ -1,9 +1,11 @@
 // The platform's JSON.parse where it builds exactly what our own reader (./jsonReader) does:
-// in Chromium it reads a 200-ticker push in about 60% of our reader's time, 80% when the
-// push has whole floats to put back (bench/csp.bench.ts). JSON.parse has the same grammar and the same
-// objects (the last of repeated keys, at the first one's place; "__proto__" an own key),
-// and gives every number its double, which is the held value itself (./num) for an integer
-// of up to 15 digits and for a float that is not whole. The other literals:
+// in Chromium it reads a 200-ticker push, the looking for the literals below included, in
+// about 55% of our reader's time, 70% when the push has whole floats to put back
+// (bench/csp.bench.ts); the looking takes about a fifth of JSON.parse's own time. JSON.parse
+// has the same grammar and the same objects (the last of repeated keys, at the first one's
+// place; "__proto__" an own key), and gives every number its double, which is the held
+// value itself (./num) for an integer of up to 15 digits and for a float that is not whole.
+// The other literals:
 // - a whole float written with zeros after the point ("5.0", "-2.00"), the common one: the
 //   text is read with each such literal in a marker, `["\u0000",5.0]`, which is put back as
 //   a `JsonFloat` afterwards. The marker is an array so that it can only stand where a value
@@ -22,12 +24,16 @@ import type { JsonObject, JsonValue } from './json';
 import { JsonFloat } from './num';
 
 /**
- * The literals JSON.parse reads otherwise, in one pattern (one pass over the text is some
- * five times quicker than one per kind): a fraction of zeros only, a whole float ("5.0");
- * an exponent, which may make a float whole ("1e3") or not finite ("1e400"); the integer
- * -0, which we hold as 0 (JSON.parse gives -0).
+ * The whole floats, a fraction of zeros only ("5.0"). Each kind of literal is looked for on
+ * its own (here, `hasExponent`, `hasMinusZero`, `hasLongNumberRun`): one pattern for all of
+ * them takes the regular expression engine a third longer than the three searches.
  */
-const OTHER_LITERALS = /\.0+(?![0-9])|[eE][-+]?[0-9]|-0(?![.0-9eE])/g;
+const WHOLE_FLOATS = /\.0+(?![0-9])/g;
+/**
+ * Where an exponent may start: "e" or "E" before a sign or a digit. Keys hold many an "e",
+ * few before a digit; a match that does not follow a digit is no exponent.
+ */
+const EXPONENT_START = /[eE][-+0-9]/g;
 
 /** The marker's first item, and its spelling in JSON text. */
 const MARK = '\u0000';
@@ -36,11 +42,13 @@ const MARK_TEXT = '\\u0000';
 /** Runs of this many digits and points go to our reader. */
 const LONG_RUN = 16;
 /**
- * A run of `LONG_RUN` takes in two sample points this far apart with nothing but digits and
- * points between them, so every 8th character is looked at: some ten times quicker than a
- * regular expression, which tries every character.
+ * A run of `LONG_RUN` holds one sample of every `LONG_RUN` characters, and the character
+ * half that far before or after it: so one character in 16 is looked at, and one or two
+ * more where it is a digit. Some ten times quicker than a regular expression, which tries
+ * every character and backtracks over the digits.
  */
-const RUN_STRIDE = LONG_RUN / 2;
+const RUN_STRIDE = LONG_RUN;
+const HALF_STRIDE = LONG_RUN / 2;
 
 const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
@@ -50,29 +58,60 @@ const OPEN_BRACE = 0x7b;
 const OPEN_BRACKET = 0x5b;
 const COLON = 0x3a;
 const COMMA = 0x2c;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
 
 function inNumberRun(c: number): boolean {
   return (c >= DIGIT_0 && c <= DIGIT_9) || c === DOT;
 }
 
+/**
+ * True when `from` and `to`, both digits or points, are in one run of digits and points of
+ * at least `LONG_RUN`.
+ */
+function inLongRun(text: string, from: number, to: number): boolean {
+  for (let k = from + 1; k < to; k++) if (!inNumberRun(text.charCodeAt(k))) return false;
+  let start = from;
+  while (start > 0 && inNumberRun(text.charCodeAt(start - 1))) start--;
+  let end = to + 1;
+  while (end < text.length && inNumberRun(text.charCodeAt(end))) end++;
+  return end - start >= LONG_RUN;
+}
+
 /** True when `text` has a run of at least `LONG_RUN` digits and points. */
 function hasLongNumberRun(text: string): boolean {
   const n = text.length;
-  let previous = false;
-  for (let at = 0; at < n; at += RUN_STRIDE) {
-    const here = inNumberRun(text.charCodeAt(at));
-    if (here && previous) {
-      let k = at - RUN_STRIDE + 1;
-      while (k < at && inNumberRun(text.charCodeAt(k))) k++;
-      if (k === at) {
-        let start = at - RUN_STRIDE;
-        while (start > 0 && inNumberRun(text.charCodeAt(start - 1))) start--;
-        let end = at + 1;
-        while (end < n && inNumberRun(text.charCodeAt(end))) end++;
-        if (end - start >= LONG_RUN) return true;
-      }
-    }
-    previous = here;
+  for (let at = HALF_STRIDE; at < n; at += RUN_STRIDE) {
+    if (!inNumberRun(text.charCodeAt(at))) continue;
+    // The run reaches at least half a stride past the sample on one side.
+    const after = at + HALF_STRIDE;
+    if (inNumberRun(text.charCodeAt(after)) && inLongRun(text, at, after)) return true;
+    const before = at - HALF_STRIDE;
+    if (inNumberRun(text.charCodeAt(before)) && inLongRun(text, before, at)) return true;
+  }
+  return false;
+}
+
+/**
+ * True when `text` may hold an exponent: an "e" or "E" after a digit and before a digit or
+ * a sign (a real one always is; one inside a string only costs our reader).
+ */
+function hasExponent(text: string): boolean {
+  EXPONENT_START.lastIndex = 0;
+  // test() moves lastIndex past each match without making a match object.
+  while (EXPONENT_START.test(text)) {
+    const at = EXPONENT_START.lastIndex - 2;
+    if (at > 0 && isDigit(text.charCodeAt(at - 1))) return true;
+  }
+  return false;
+}
+
+/** True when `text` may hold the integer -0 ("-0" before anything but a fraction or an exponent). */
+function hasMinusZero(text: string): boolean {
+  // "-" is rare in a push: the platform's own search skips to each one.
+  for (let at = text.indexOf('-0'); at >= 0; at = text.indexOf('-0', at + 2)) {
+    const c = text.charCodeAt(at + 2);
+    if (!(isDigit(c) || c === DOT || c === LOWER_E || c === UPPER_E)) return true;
   }
   return false;
 }
@@ -101,28 +140,27 @@ interface Plan {
 function planOf(text: string): Plan | null {
   const first = text.charCodeAt(0);
   if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return null;
-  if (hasLongNumberRun(text)) return null;
-  OTHER_LITERALS.lastIndex = 0;
-  let m = OTHER_LITERALS.exec(text);
-  if (m === null) return { text, marks: 0 };
+  if (hasMinusZero(text) || hasExponent(text) || hasLongNumberRun(text)) return null;
+  WHOLE_FLOATS.lastIndex = 0;
+  if (!WHOLE_FLOATS.test(text)) return { text, marks: 0 };
   if (text.includes(MARK_TEXT)) return null;
   const pieces: string[] = [];
   let done = 0;
   let marks = 0;
-  for (; m !== null; m = OTHER_LITERALS.exec(text)) {
-    // An exponent or -0: our reader's.
-    if (m[0].charCodeAt(0) !== DOT) return null;
-    const point = m.index;
+  let end = WHOLE_FLOATS.lastIndex;
+  do {
+    let point = end - 2;
+    while (text.charCodeAt(point) !== DOT) point--;
     let start = point;
     while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
     if (start === point) return null; // no digits before the point: not a number
     if (start > 0 && text.charCodeAt(start - 1) === MINUS) start--;
     if (start === 0 || !beforeValue(text.charCodeAt(start - 1))) return null;
-    const end = point + m[0].length;
     pieces.push(text.slice(done, start), `["${MARK_TEXT}",`, text.slice(start, end), ']');
     done = end;
     marks++;
-  }
+    end = WHOLE_FLOATS.test(text) ? WHOLE_FLOATS.lastIndex : -1;
+  } while (end >= 0);
   pieces.push(text.slice(done));
   return { text: pieces.join(''), marks };
 }

@@ -412,7 +412,8 @@ export interface TableOptions {
 // The steps are run as data, not turned into code: the page's content policy forbids
 // making code at run time ('unsafe-eval'), which would have saved about 2 ms of a 200-ticker
 // push on a phone-class CPU, a push a second, against a wider door for injected script
-// (bench/csp.bench.ts).
+// (bench/csp.bench.ts). That push, the one hot path, has its reader written out instead
+// (../quickSpotList), held to these tables by its tests.
 
 interface ReadStep {
   readonly key: string;
