@@ -30,7 +30,6 @@ import { PositionData } from '../../bean/positionbean';
 import type { SwapMarketInfoList } from '../../bean/swapMarket';
 import { Contract } from '../../http/Contract';
 import { Home } from '../../http/Home';
-import type { Params } from '../../http/params';
 import { tr } from '../../langs/Messages';
 import { MainToken, type Resolution } from '../../token/MainToken';
 import { ChangeSignal } from '../../utils/changeSignal';
@@ -47,6 +46,19 @@ export const LIMIT = 0;
 export const MARKET = 1;
 /** After a successful open the positions are asked again this much later. */
 export const POSITIONS_FOLLOW_UP_MS = 1000;
+
+/** What an open sends, in the order the exchange reads it. */
+export interface OpenParams {
+  side: 1 | 2;
+  type: number;
+  symbol: string;
+  entrust_price: string;
+  amount: string;
+  lever_rate: string;
+  tp_trigger_price: string;
+  sl_trigger_price: string;
+  [key: string]: string | number;
+}
 
 /** The text of one of the form's fields. */
 export class TextController {
@@ -445,7 +457,7 @@ export class ContractState {
   }
 
   /** The parameters of an open of `side` (1 long, 2 short), from the form as it stands. */
-  openParams(side: 1 | 2): Params {
+  openParams(side: 1 | 2): OpenParams {
     const price = this.priceController.text.trim();
     return {
       side,
@@ -460,7 +472,7 @@ export class ContractState {
   }
 
   /** Sends an open; on success the orders now and the positions a second later. */
-  async openPosition(params: Params): Promise<{ ok: boolean; message: string }> {
+  async openPosition(params: OpenParams): Promise<{ ok: boolean; message: string }> {
     const reply = await settleRequest(() => Contract.openPosition(params), 'Contract.openPosition');
     if (!reply) return { ok: false, message: failureText() };
     const ok = isOk(reply);

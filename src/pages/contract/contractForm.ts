@@ -5,11 +5,11 @@ import Decimal from 'decimal.js';
 
 import { tr } from '../../langs/Messages';
 import { parseDoubleText } from '../../utils/num';
+import { LEVER_MAX } from '../../widget/SeekBar';
 
 /** One tap of the price "+" or "−". */
 export const PRICE_STEP = '0.01';
 export const LEVER_MIN = 1;
-export const LEVER_MAX = 200;
 
 /** A decimal text read exactly, or null when it is no plain decimal number. */
 export function readDecimal(text: string): Decimal | null {
