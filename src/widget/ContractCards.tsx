@@ -24,8 +24,11 @@ const PNL_SIZE = 18;
 const SHARE_ICON_WIDTH = 20;
 const CANCEL_ICON_WIDTH = 16;
 
-/** A grey label over a one-line value. */
-export function ColumnText({
+/**
+ * A grey label over a one-line value. Memoised on its texts, so a new record of a card
+ * redraws only the cells whose figures moved (a push changes the mark price alone).
+ */
+export const ColumnText = memo(function ColumnText({
   label,
   value,
   alignment,
@@ -52,7 +55,7 @@ export function ColumnText({
       </span>
     </div>
   );
-}
+});
 
 /** A left-aligned grey label over a large one-line value in `color`. */
 export function ColumnText2({
@@ -86,7 +89,17 @@ function sideTag(long: boolean) {
   );
 }
 
-function tags(long: boolean, lever: string, testId: string) {
+/** The side and leverage tags; memoised like the cells. */
+const Tags = memo(function Tags({
+  long,
+  lever,
+  testId,
+}: {
+  long: boolean;
+  lever: string;
+  testId: string;
+}) {
+  useLocale();
   return (
     <div className="qor-row qor-contract-card__tags" data-testid={`${testId}-tags`}>
       <span data-testid={`${testId}-side`} data-long={long}>
@@ -97,7 +110,10 @@ function tags(long: boolean, lever: string, testId: string) {
       </span>
     </div>
   );
-}
+});
+
+// One element for every card: an icon that never changes is not drawn again.
+const SHARE_ICON = <IonIcon icon={shareSocialOutline} aria-hidden="true" />;
 
 const lots = () => `(${tr('b16')})`;
 
@@ -120,7 +136,7 @@ export const CurrPositionCard = memo(function CurrPositionCard({
             <span className="qor-fs-18">{t.pair}</span>{' '}
             <span className="qor-fs-14">{tr('c31')}</span>
           </span>
-          {tags(t.long, t.lever, testId)}
+          <Tags long={t.long} lever={t.lever} testId={testId} />
         </div>
         <button
           type="button"
@@ -239,7 +255,7 @@ export const HoldPositionCard = memo(function HoldPositionCard({
             </span>{' '}
             <span className="qor-fs-14">{`${tr('c31')}  >`}</span>
           </button>
-          {tags(t.long, t.lever, testId)}
+          <Tags long={t.long} lever={t.lever} testId={testId} />
         </div>
         <button
           type="button"
@@ -248,7 +264,7 @@ export const HoldPositionCard = memo(function HoldPositionCard({
           onClick={() => onShare(position)}
           style={{ fontSize: SHARE_ICON_WIDTH }}
         >
-          <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+          {SHARE_ICON}
         </button>
       </div>
       <div className="qor-contract-card__cells qor-contract-card__cells--evenly">

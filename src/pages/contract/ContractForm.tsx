@@ -2,7 +2,7 @@
 // right, order type, leverage, price (limit), quantity, the optional take-profit and
 // stop-loss, the two open buttons, the openable lots and the margin estimate.
 
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { ActivityUtil } from '../../base/ActivityUtil';
 import { goLogin, isLogin, popup } from '../../base/BaseState';
@@ -15,7 +15,13 @@ import { numToString } from '../../utils/num';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { Pages } from '../catalogue';
 import { marginText, openMessage, stepPrice } from './contractForm';
-import { type ContractState, LIMIT, type OpenParams, type TextController } from './ContractState';
+import {
+  type ContractState,
+  LIMIT,
+  type OpenParams,
+  type TextController,
+  useContractSlice,
+} from './ContractState';
 
 const NAME = 'ContractPage';
 /** Levels of the book shown a side. */
@@ -47,8 +53,61 @@ function Field({
   );
 }
 
-export function ContractForm({ state }: { state: ContractState }) {
+/** The book column: redrawn by the book pushes, and by nothing else of the form. */
+function BookColumn({ state }: { state: ContractState }) {
   useLocale();
+  // One callback for the form's life: the book's levels are memoised on it.
+  const onTap = useCallback((price: string) => state.setPriceTextField(price), [state]);
+  const [bids, asks, lastPrice] = useContractSlice(
+    state,
+    (s) => [s.bids, s.asks, s.lastPrice] as const,
+  );
+  const mid = (
+    <span className="qor-fs-16 qor-w-600 qor-c-text qor-din" data-testid={`${NAME}-book-last`}>
+      {lastPrice}
+    </span>
+  );
+  return (
+    <div className="qor-contract-form__column qor-contract-form__book">
+      <div className="qor-row qor-spread qor-fs-12 qor-contract-form__band">
+        <span className="qor-c-red">{tr('c32')}</span>
+        <span className="qor-c-hint">{tr('c33')}</span>
+      </div>
+      {WidgetUtil.SellBuy(onTap, bids, BOOK_ROWS, lastPrice, mid, asks, `${NAME}-book`)}
+      <div className="qor-row qor-spread qor-fs-12 qor-contract-form__band">
+        <span className="qor-c-green">{tr('c35')}</span>
+        <span className="qor-c-hint">{tr('c33')}</span>
+      </div>
+    </div>
+  );
+}
+
+export function ContractForm({ state }: { state: ContractState }) {
+  return (
+    <div className="qor-contract-form">
+      <BookColumn state={state} />
+      <EntryColumn state={state} />
+    </div>
+  );
+}
+
+function EntryColumn({ state }: { state: ContractState }) {
+  useLocale();
+  useContractSlice(
+    state,
+    (s) =>
+      [
+        s.orderTypeIndex,
+        s.orderTypeLabels,
+        s.leverage,
+        s.openable,
+        s.estimatedMargin,
+        s.priceController.text,
+        s.quantityController.text,
+        s.tpController.text,
+        s.slController.text,
+      ] as const,
+  );
   const orderTypeKey = useRef<HTMLButtonElement>(null);
   const open = useAction(async (params: OpenParams) => {
     const { message } = await state.openPosition(params);
@@ -103,141 +162,115 @@ export function ContractForm({ state }: { state: ContractState }) {
     state.setPriceTextField(stepPrice(state.priceController.text, direction));
 
   const logged = isLogin();
-  const mid = (
-    <span className="qor-fs-16 qor-w-600 qor-c-text qor-din" data-testid={`${NAME}-book-last`}>
-      {state.lastPrice}
-    </span>
-  );
   return (
-    <div className="qor-contract-form">
-      <div className="qor-contract-form__column qor-contract-form__book">
-        <div className="qor-row qor-spread qor-fs-12 qor-contract-form__band">
-          <span className="qor-c-red">{tr('c32')}</span>
-          <span className="qor-c-hint">{tr('c33')}</span>
-        </div>
-        {WidgetUtil.SellBuy(
-          (price) => state.setPriceTextField(price),
-          state.bids,
-          BOOK_ROWS,
-          state.lastPrice,
-          mid,
-          state.asks,
-          `${NAME}-book`,
+    <div className="qor-contract-form__column qor-contract-form__entry">
+      <div className="qor-row qor-contract-form__choices">
+        {WidgetUtil.getSelBtn(
+          orderTypeKey,
+          state.orderTypeLabels[state.orderTypeIndex] ?? '',
+          onOrderType,
+          { fontSize: 12, testId: `${NAME}-type` },
         )}
-        <div className="qor-row qor-spread qor-fs-12 qor-contract-form__band">
-          <span className="qor-c-green">{tr('c35')}</span>
-          <span className="qor-c-hint">{tr('c33')}</span>
-        </div>
+        {WidgetUtil.getSelBtn(undefined, String(state.leverage), onLeverButton, {
+          fontSize: 12,
+          testId: `${NAME}-lever`,
+        })}
       </div>
-      <div className="qor-contract-form__column qor-contract-form__entry">
-        <div className="qor-row qor-contract-form__choices">
-          {WidgetUtil.getSelBtn(
-            orderTypeKey,
-            state.orderTypeLabels[state.orderTypeIndex] ?? '',
-            onOrderType,
-            { fontSize: 12, testId: `${NAME}-type` },
-          )}
-          {WidgetUtil.getSelBtn(undefined, String(state.leverage), onLeverButton, {
-            fontSize: 12,
-            testId: `${NAME}-lever`,
-          })}
-        </div>
-        {state.orderTypeIndex === LIMIT ? (
-          <div className="qor-row qor-contract-form__price">
-            <button
-              type="button"
-              className="qor-tap qor-contract-form__step"
-              data-testid={`${NAME}-price-plus`}
-              onClick={() => step(1)}
-            >
-              +
-            </button>
-            <Field
-              state={state}
-              controller={state.priceController}
-              hint={tr('b9')}
-              testId={`${NAME}-price`}
-              className="qor-grow qor-contract-field--centre"
-            />
-            <button
-              type="button"
-              className="qor-tap qor-contract-form__step"
-              data-testid={`${NAME}-price-minus`}
-              onClick={() => step(-1)}
-            >
-              −
-            </button>
-          </div>
-        ) : (
-          <div
-            className="qor-row qor-center qor-fs-12 qor-c-hint qor-contract-form__price"
-            data-testid={`${NAME}-market-price`}
-          >
-            {tr('c27')}
-          </div>
-        )}
-        <div className="qor-row qor-contract-form__quantity">
-          <Field
-            state={state}
-            controller={state.quantityController}
-            hint={tr('c26')}
-            testId={`${NAME}-quantity`}
-            className="qor-grow"
-          />
-          <span className="qor-fs-12 qor-c-text">{tr('b16')}</span>
-        </div>
-        <div className="qor-fs-12 qor-c-text">
-          {tr('c25')}
-          <span className="qor-c-accent">{tr('c24')}</span>
-        </div>
-        <div className="qor-row qor-contract-form__triggers">
-          <Field
-            state={state}
-            controller={state.tpController}
-            hint={tr('b8')}
-            testId={`${NAME}-tp`}
-          />
-          <Field
-            state={state}
-            controller={state.slController}
-            hint={tr('b10')}
-            testId={`${NAME}-sl`}
-          />
-        </div>
-        <div className="qor-row qor-contract-form__open">
+      {state.orderTypeIndex === LIMIT ? (
+        <div className="qor-row qor-contract-form__price">
           <button
             type="button"
-            className="qor-btn qor-bg-green qor-fs-12"
-            data-testid={`${NAME}-long`}
-            onClick={onLong}
+            className="qor-tap qor-contract-form__step"
+            data-testid={`${NAME}-price-plus`}
+            onClick={() => step(1)}
           >
-            {tr(logged ? 'c2' : 'denglu')}
+            +
           </button>
+          <Field
+            state={state}
+            controller={state.priceController}
+            hint={tr('b9')}
+            testId={`${NAME}-price`}
+            className="qor-grow qor-contract-field--centre"
+          />
           <button
             type="button"
-            className="qor-btn qor-bg-red qor-fs-12"
-            data-testid={`${NAME}-short`}
-            onClick={onShort}
+            className="qor-tap qor-contract-form__step"
+            data-testid={`${NAME}-price-minus`}
+            onClick={() => step(-1)}
           >
-            {tr(logged ? 'c3' : 'zhuce1')}
+            −
           </button>
         </div>
-        <div className="qor-fs-12 qor-c-hint" data-testid={`${NAME}-openable`}>
-          {tr('c21')}
-          <span
-            className="qor-c-text qor-din qor-contract-form__figure"
-            data-testid={`${NAME}-openable-value`}
-          >{`${numToString(state.openable)}${tr('b16')}`}</span>
+      ) : (
+        <div
+          className="qor-row qor-center qor-fs-12 qor-c-hint qor-contract-form__price"
+          data-testid={`${NAME}-market-price`}
+        >
+          {tr('c27')}
         </div>
-        <div className="qor-fs-12 qor-c-hint" data-testid={`${NAME}-estimate`}>
-          {tr('c20')}
-          <span
-            className="qor-c-text qor-din qor-contract-form__figure"
-            data-testid={`${NAME}-estimate-value`}
-          >
-            {marginText(state.estimatedMargin)}
-          </span>
-        </div>
+      )}
+      <div className="qor-row qor-contract-form__quantity">
+        <Field
+          state={state}
+          controller={state.quantityController}
+          hint={tr('c26')}
+          testId={`${NAME}-quantity`}
+          className="qor-grow"
+        />
+        <span className="qor-fs-12 qor-c-text">{tr('b16')}</span>
+      </div>
+      <div className="qor-fs-12 qor-c-text">
+        {tr('c25')}
+        <span className="qor-c-accent">{tr('c24')}</span>
+      </div>
+      <div className="qor-row qor-contract-form__triggers">
+        <Field
+          state={state}
+          controller={state.tpController}
+          hint={tr('b8')}
+          testId={`${NAME}-tp`}
+        />
+        <Field
+          state={state}
+          controller={state.slController}
+          hint={tr('b10')}
+          testId={`${NAME}-sl`}
+        />
+      </div>
+      <div className="qor-row qor-contract-form__open">
+        <button
+          type="button"
+          className="qor-btn qor-bg-green qor-fs-12"
+          data-testid={`${NAME}-long`}
+          onClick={onLong}
+        >
+          {tr(logged ? 'c2' : 'denglu')}
+        </button>
+        <button
+          type="button"
+          className="qor-btn qor-bg-red qor-fs-12"
+          data-testid={`${NAME}-short`}
+          onClick={onShort}
+        >
+          {tr(logged ? 'c3' : 'zhuce1')}
+        </button>
+      </div>
+      <div className="qor-fs-12 qor-c-hint" data-testid={`${NAME}-openable`}>
+        {tr('c21')}
+        <span
+          className="qor-c-text qor-din qor-contract-form__figure"
+          data-testid={`${NAME}-openable-value`}
+        >{`${numToString(state.openable)}${tr('b16')}`}</span>
+      </div>
+      <div className="qor-fs-12 qor-c-hint" data-testid={`${NAME}-estimate`}>
+        {tr('c20')}
+        <span
+          className="qor-c-text qor-din qor-contract-form__figure"
+          data-testid={`${NAME}-estimate-value`}
+        >
+          {marginText(state.estimatedMargin)}
+        </span>
       </div>
     </div>
   );

@@ -11,6 +11,8 @@
 // wraps the user's own requests (open, star) in its action hooks, so the indicator and the
 // one-in-flight guard stay the page kit's.
 
+import { useEffect, useReducer, useRef } from 'react';
+
 import { isLogin } from '../../base/BaseState';
 import { type BusSubscription, type EventBus, eventBus } from '../../base/EventBus';
 import {
@@ -22,6 +24,7 @@ import {
   SwapSell,
   SymbolEvent,
 } from '../../base/events';
+import { useLatest } from '../../base/hookRefs';
 import { failureText, isOk, settleRequest } from '../../base/reply';
 import { CollectData } from '../../bean/collectBean';
 import type { SwapBuyList, SwapTradeList } from '../../bean/ContractMarketBean';
@@ -487,4 +490,33 @@ export class ContractState {
 /** Whether `numToDouble` of a change reads as a rise. */
 export function isRise(change: Num): boolean {
   return numToDouble(change) > 0;
+}
+
+function sameMembers(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+}
+
+/**
+ * The fields `read` picks of `state`, re-rendering the calling view only when one of them
+ * changed: a book push redraws the book, not the header, the form or the lists.
+ */
+export function useContractSlice<T extends readonly unknown[]>(
+  state: ContractState,
+  read: (state: ContractState) => T,
+): T {
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const latestRead = useLatest(read);
+  const value = read(state);
+  const shown = useRef<T>(value);
+  useEffect(() => {
+    shown.current = value;
+  });
+  useEffect(
+    () =>
+      state.subscribe(() => {
+        if (!sameMembers(shown.current, latestRead.current(state))) repaint();
+      }),
+    [state, latestRead],
+  );
+  return value;
 }

@@ -14,15 +14,7 @@ import {
   statsChart,
   trendingUp,
 } from 'ionicons/icons';
-import {
-  memo,
-  type MouseEvent,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ActivityUtil } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
@@ -40,20 +32,19 @@ import { ImgLoad } from '../../base/ImgLoad';
 import { useAction } from '../../base/useAction';
 import { useBusEvent, useTokenValue } from '../../base/useBusEvent';
 import { WidgetUtil } from '../../base/WidgetUtil';
-import type { CollectData } from '../../bean/collectBean';
 import type { CurrPositionData } from '../../bean/CurrPositionBean';
 import type { PositionData } from '../../bean/positionbean';
 import { tr, useLocale } from '../../langs/Messages';
 import { SecondaryState } from '../../lumbra/chart_enums';
 import { type KChartHandle, KChartWidget } from '../../lumbra/KChartWidget';
-import { MainToken } from '../../token/MainToken';
+import { MainToken, type Resolution } from '../../token/MainToken';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { TabPageBody } from '../../widget/PageScaffold';
 import { TabHeaderBuilder } from '../../widget/TabHeaderBuilder';
 import { Pages } from '../catalogue';
 import type { ContractActions } from '../contract/contractActions';
 import { ContractForm } from '../contract/ContractForm';
-import { ContractState, isRise } from '../contract/ContractState';
+import { ContractState, isRise, useContractSlice } from '../contract/ContractState';
 import { usePositionActions } from '../contract/usePositionActions';
 import { pickContract } from './symbolPickers';
 
@@ -91,7 +82,11 @@ function Header({ state }: { state: ContractState }) {
   const onStar = () => {
     if (isLoginGo()) void star.run();
   };
-  const rise = isRise(state.change);
+  const [symbol, lastPrice, changeText, change, isFavourite] = useContractSlice(
+    state,
+    (s) => [s.symbol, s.lastPrice, s.changeText, s.change, s.isFavourite] as const,
+  );
+  const rise = isRise(change);
   return (
     <div className="qor-contract-header">
       <button
@@ -102,33 +97,31 @@ function Header({ state }: { state: ContractState }) {
       >
         <span className="qor-row">
           <span className="qor-fs-18 qor-w-600 qor-c-text" data-testid={`${NAME}-symbol-text`}>
-            {state.symbol}
+            {symbol}
           </span>
           <span className="qor-fs-14 qor-c-hint">&nbsp;{tr('c31')}</span>
           <IonIcon icon={caretDown} className="qor-c-text" aria-hidden="true" />
         </span>
         <span className="qor-row qor-contract-header__price">
           <span className="qor-fs-16 qor-din qor-c-text" data-testid={`${NAME}-last`}>
-            {state.lastPrice}
+            {lastPrice}
           </span>
           <span
             className={`qor-contract-badge qor-fs-12 ${rise ? 'qor-contract-badge--rise' : 'qor-contract-badge--fall'}`}
             data-testid={`${NAME}-change`}
             data-rise={rise}
           >
-            {state.changeText}
+            {changeText}
           </span>
         </span>
       </button>
       <div className="qor-row qor-contract-header__buttons">
-        {ImgLoad.star(state.isFavourite, onStar, `${NAME}-star`)}
+        {ImgLoad.star(isFavourite, onStar, `${NAME}-star`)}
         <button
           type="button"
           className="qor-tap qor-center qor-contract-header__button qor-c-text"
           data-testid={`${NAME}-detail`}
-          onClick={() =>
-            ActivityUtil.openPage(<Pages.ExDetPage symbol={state.symbol} isBI={false} />)
-          }
+          onClick={() => ActivityUtil.openPage(<Pages.ExDetPage symbol={symbol} isBI={false} />)}
         >
           <IonIcon icon={trendingUp} />
         </button>
@@ -172,8 +165,9 @@ function AccountItem({
   );
 }
 
-function AccountCard({ account, onEquity }: { account: CollectData; onEquity: () => void }) {
+function AccountCard({ state, onEquity }: { state: ContractState; onEquity: () => void }) {
   useLocale();
+  const [account] = useContractSlice(state, (s) => [s.account] as const);
   return (
     <div className="qor-contract-account" data-testid={`${NAME}-account`}>
       <AccountItem
@@ -255,11 +249,15 @@ const OrderList = memo(function OrderList({
 
 function ListTabs({ state, actions }: { state: ContractState; actions: ContractActions }) {
   useLocale();
+  const [positions, openOrders, onlyCurrent, symbol] = useContractSlice(
+    state,
+    (s) => [s.positions, s.openOrders, s.onlyCurrentSymbol, s.symbol] as const,
+  );
   const controller2 = useTabAnimation(2);
   const { index } = useTabState(controller2);
   const tabs = [
-    { label: tr('c18'), count: state.positions.length },
-    { label: tr('c17'), count: state.openOrders.length },
+    { label: tr('c18'), count: positions.length },
+    { label: tr('c17'), count: openOrders.length },
   ];
   return (
     <>
@@ -299,11 +297,10 @@ function ListTabs({ state, actions }: { state: ContractState; actions: ContractA
         <div data-testid={`${NAME}-positions`}>
           <div className="qor-row qor-spread qor-contract-filter">
             <span className="qor-row qor-fs-12 qor-c-text">
-              {ImgLoad.agree(
-                state.onlyCurrentSymbol,
-                () => state.setOnlyCurrentSymbol(!state.onlyCurrentSymbol),
-                { width: 20, testId: `${NAME}-only-current` },
-              )}
+              {ImgLoad.agree(onlyCurrent, () => state.setOnlyCurrentSymbol(!onlyCurrent), {
+                width: 20,
+                testId: `${NAME}-only-current`,
+              })}
               &nbsp;{tr('c16')}
             </span>
             <button
@@ -316,15 +313,15 @@ function ListTabs({ state, actions }: { state: ContractState; actions: ContractA
             </button>
           </div>
           <PositionList
-            positions={state.positions}
-            onlyCurrent={state.onlyCurrentSymbol}
-            symbol={state.symbol}
+            positions={positions}
+            onlyCurrent={onlyCurrent}
+            symbol={symbol}
             actions={actions}
           />
         </div>
       ) : (
         <div data-testid={`${NAME}-open-orders`}>
-          <OrderList orders={state.openOrders} actions={actions} />
+          <OrderList orders={openOrders} actions={actions} />
         </div>
       )}
     </>
@@ -332,13 +329,13 @@ function ListTabs({ state, actions }: { state: ContractState; actions: ContractA
 }
 
 /** The period chips; the lit one follows the bars, so it turns once they were reloaded. */
-function PeriodChips({ state }: { state: ContractState }) {
+function PeriodChips({ periods }: { periods: readonly Resolution[] }) {
   const shown = useTokenValue(() => MainToken.swapPeriod, [SwapLikeDataEvent]);
   const [announced, setAnnounced] = useState(shown);
   useBusEvent(SwapLikeDataEvent, () => setAnnounced(MainToken.swapPeriod));
   return (
     <div className="qor-row qor-contract-chips" data-testid={`${NAME}-periods`}>
-      {state.periods.map((r) => (
+      {periods.map((r) => (
         <button
           type="button"
           key={r.value}
@@ -381,7 +378,10 @@ function Chart() {
 
 function ChartPanel({ state }: { state: ContractState }) {
   useLocale();
-  const open = state.chartVisible;
+  const [open, symbol, periods] = useContractSlice(
+    state,
+    (s) => [s.chartVisible, s.symbol, s.periods] as const,
+  );
   return (
     <div slot="fixed" className="qor-contract-chart-panel" data-testid={`${NAME}-chart-panel`}>
       <button
@@ -393,13 +393,13 @@ function ChartPanel({ state }: { state: ContractState }) {
       >
         <span className="qor-row qor-fs-14 qor-c-text">
           <IonIcon icon={statsChart} className="qor-c-accent" aria-hidden="true" />
-          &nbsp;{`${state.symbol} ${tr('c14')}`}
+          &nbsp;{`${symbol} ${tr('c14')}`}
         </span>
         <IonIcon icon={open ? chevronDown : chevronUp} className="qor-c-text" aria-hidden="true" />
       </button>
       {open ? (
         <>
-          <PeriodChips state={state} />
+          <PeriodChips periods={periods} />
           <Chart />
         </>
       ) : null}
@@ -415,7 +415,6 @@ export function ContractPage() {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const actions = useStableActions(usePositionActions(state));
 
   // A tap on an empty part of the page takes the focus (and the keyboard) away.
@@ -433,7 +432,7 @@ export function ContractPage() {
         header={
           <>
             <Header state={state} />
-            <AccountCard account={state.account} onEquity={actions.openTransfer} />
+            <AccountCard state={state} onEquity={actions.openTransfer} />
           </>
         }
         onRefresh={state._onRefresh}
