@@ -2,13 +2,14 @@
 // opening positions with their confirmation, refusals, failures and double taps, the
 // leverage pop-up, limit prices and book taps, the live refresh with a liquidation,
 // another symbol, the star, the chart panel and pull-to-refresh.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import Decimal from 'decimal.js';
 
 import type { RequestEntry } from '../sandbox/requestLog';
 import type { Sandbox } from '../sandbox/server';
 import { api, back, FAILURE_MESSAGE, fault, hook, requestsTo } from './accountJourney';
 import { expect, test } from './fixtures';
+import { drag } from './gestures';
 import { keepLogin } from './login';
 
 const PASSWORD = 'Sandbox#2026';
@@ -22,6 +23,8 @@ async function openFutures(page: Page, logged = true): Promise<string> {
   await page.goto('/');
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId(`tab-page-${P}`)).toBeVisible();
+  // Logged in: settled once the trader's BTC long is drawn.
+  if (logged) await expect(id(page, 'position-0')).toBeVisible();
   return token;
 }
 
@@ -67,25 +70,6 @@ async function cardOf(page: Page, pair: string): Promise<number> {
 
 const sentForm = async (sb: Sandbox) =>
   (await requestsTo(sb, '/contract/openPosition')).map((r) => r.form);
-
-/** A finger put on `target`, moved `dy` px down, held still and lifted. */
-async function drag(page: Page, target: Locator, dy: number, steps = 20): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y0 = Math.round(box.y + 40);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', Math.round(y0 + (dy * i) / steps));
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(250);
-  await touch('touchMove', y0 + dy);
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 test('logged out: BTC/USDT with no price before the snapshot, only terms and book asked; Log In and Register', async ({
   page,
@@ -153,7 +137,6 @@ test('a market short of 2: the confirmation, one open, the toast, the orders at 
   sandbox,
 }) => {
   const token = await openFutures(page);
-  await expect(id(page, 'position-0')).toBeVisible();
   // Without pushes the page asks only what the open itself asks.
   await pause(sandbox, true);
   const price = await lastPrice(page);
@@ -193,7 +176,6 @@ test('a refused open shows the reason and asks nothing more; a dropped one the n
   sandbox,
 }) => {
   await openFutures(page);
-  await expect(id(page, 'position-0')).toBeVisible();
   await pause(sandbox, true);
   await id(page, 'quantity').fill('1');
   await id(page, 'long').click();
@@ -226,7 +208,6 @@ test('a slow open: the back key hides the indicator, a second open asks nothing,
   sandbox,
 }) => {
   await openFutures(page);
-  await expect(id(page, 'position-0')).toBeVisible();
   await fault(sandbox, '/contract/openPosition', { mode: 'slow', ms: 3000 });
   await openShort(page, '1');
   await page.getByTestId('tow-dialog-confirm').click();
@@ -277,7 +258,6 @@ test('limit: the price starts at the last price and + adds exactly 0.01; a book 
   sandbox,
 }) => {
   await openFutures(page);
-  await expect(id(page, 'position-0')).toBeVisible();
   await pause(sandbox, true);
   const price = await lastPrice(page);
   await expect(id(page, 'market-price')).toHaveText('Trade at latest price');
@@ -307,7 +287,6 @@ test('live: a push moves price, badge and mark price, then reloads; a 50x long l
   sandbox,
 }) => {
   const token = await openFutures(page);
-  await expect(id(page, 'position-0')).toBeVisible();
   const market = await api(sandbox, '/contract/getMarketInfo?symbol=ETH');
   const eth = new Decimal(String(market.data.swapTradeList[0].price));
   const before = await usable(sandbox, token);
@@ -361,7 +340,6 @@ test('ETH picked: header, star, the book topics, terms then lots, snapshot and a
   sandbox,
 }) => {
   await openFutures(page);
-  await expect(id(page, 'position-0')).toBeVisible();
   const from = (await contractRequests(sandbox)).length;
   await id(page, 'symbol').click();
   await expect(page.getByTestId('page-MarketPicker')).toBeVisible();
@@ -429,7 +407,6 @@ test('the chart panel: nine chips, 15min lit once its bars came; pull-to-refresh
   sandbox,
 }) => {
   await openFutures(page);
-  await expect(id(page, 'position-0')).toBeVisible();
   await id(page, 'chart-toggle').click();
   await expect(id(page, 'chart')).toBeVisible();
   await expect(page.getByTestId(/^ContractPage-period-/)).toHaveCount(9);

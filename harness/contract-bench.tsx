@@ -11,7 +11,6 @@ import '../src/theme.css';
 import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { unstable_LowPriority, unstable_scheduleCallback } from 'scheduler';
 
 import { setTransport } from '../src/http/transport';
 import { FALLBACK_LOCALE } from '../src/langs/Messages';
@@ -19,6 +18,7 @@ import { ContractPage } from '../src/pages/home/ContractPage';
 import { handleChannel2Message } from '../src/splash/feedDispatch';
 import { MainToken } from '../src/token/MainToken';
 import { parseJson } from '../src/utils/json';
+import { afterReact } from './afterReact';
 
 setupIonicReact({ mode: 'md' });
 MainToken.currentLocale = FALLBACK_LOCALE;
@@ -157,11 +157,6 @@ function marketPush(step: number): string {
     data: [{ coin_name: 'USDT', marketInfoList: list }],
     sub: 'swapMarketList',
   });
-}
-
-/** Resolves after React's scheduled work: its render and effects run at a higher priority. */
-function afterReact(): Promise<void> {
-  return new Promise((resolve) => unstable_scheduleCallback(unstable_LowPriority, () => resolve()));
 }
 
 /** Resolves once `count` more reloads were answered and what they brought is drawn. */

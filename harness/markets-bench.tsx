@@ -7,7 +7,6 @@ import '../src/theme.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { unstable_LowPriority, unstable_scheduleCallback } from 'scheduler';
 
 import { eventBus } from '../src/base/EventBus';
 import { SwapMarketInfoEvent } from '../src/base/events';
@@ -16,6 +15,7 @@ import { MarketPage } from '../src/pages/home/MarketPage';
 import { handleChannel2Message } from '../src/splash/feedDispatch';
 import { MainToken } from '../src/token/MainToken';
 import { parseJson } from '../src/utils/json';
+import { afterReact } from './afterReact';
 
 const TICKERS = 200;
 setupIonicReact({ mode: 'md' });
@@ -57,11 +57,6 @@ function swapPush(count: number, step: number): string {
     data: [{ coin_name: 'USDT', marketInfoList: list }],
     sub: 'swapMarketList',
   });
-}
-
-/** Resolves after React's scheduled work: its render and effects run at a higher priority. */
-function afterReact(): Promise<void> {
-  return new Promise((resolve) => unstable_scheduleCallback(unstable_LowPriority, () => resolve()));
 }
 
 function mount(view: React.ReactNode): Root {
