@@ -2,6 +2,7 @@
 // chart panel closed and open, and the leverage pop-up.
 import type { Page } from '@playwright/test';
 
+import { installDebugHook } from './accountJourney';
 import { expect, test } from './fixtures';
 import { keepLogin } from './login';
 
@@ -20,10 +21,22 @@ test.beforeEach(async ({ page: _page, sandbox }) => {
 /** The Futures tab with its figures in: price, account, cards and lots. */
 async function openFutures(page: Page): Promise<void> {
   await keepLogin(page, { account: 'trader@qor.test', password: 'Sandbox#2026' });
+  await installDebugHook(page);
   await page.goto('/');
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId(`${P}-position-0`)).toBeVisible();
   await expect(page.getByTestId(`${P}-change`)).toHaveText(/%/);
+  // The snapshot's last trade and the ticker both set the price, in whichever order they
+  // come; each push sets the ticker's again.
+  await expect
+    .poll(async () => {
+      const swap = await page.evaluate(
+        () => (window as any).__QOR_DEBUG__.markets().swap as string[],
+      );
+      const ticker = swap.find((t) => t.startsWith('BTC/USDT '))?.slice('BTC/USDT '.length);
+      return ticker === (await page.getByTestId(`${P}-last`).innerText());
+    })
+    .toBe(true);
   await expect(page.getByTestId(`${P}-equity-value`)).not.toHaveText('0');
   await expect(page.getByTestId(`${P}-openable-value`)).not.toHaveText('0lot');
   await page.evaluate(() => document.fonts.ready);

@@ -28,7 +28,11 @@ test('a contract: title, live depth and trades, the chart, "1 Day" loads its bar
   await expect(page.getByTestId('ExDetPage-asks-row-0')).toBeVisible();
   await expect(page.getByTestId('ExDetPage-chart')).toBeVisible();
   expect(await requestsTo(sandbox, '/contract/getMarketInfo')).not.toHaveLength(0);
-  expect(await requestsTo(sandbox, '/exchange/getMarketInfo')).toHaveLength(0);
+  // Only the Trade tab's own spot book, asked once as the app starts ("BTC/USDT"; the
+  // detail page would ask in the feed's form): the contract page asks for none.
+  const spot = await requestsTo(sandbox, '/exchange/getMarketInfo');
+  expect(spot.length).toBeLessThanOrEqual(1);
+  expect(spot.map((r) => r.query)).toEqual(spot.map(() => ({ symbol: 'BTC/USDT' })));
 
   // The book moves with a new price.
   const before = await page.getByTestId('ExDetPage-asks-price-0').innerText();

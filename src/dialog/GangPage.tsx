@@ -69,9 +69,7 @@ export function GangPage({
         </button>
       </div>
       {WidgetUtil.getSeekBarGan(
-        // The range also reports a value it was given (after "+" or "−"): only a move
-        // to another whole leverage is the user's.
-        (v) => setLever((l) => (Math.trunc(v) === l.value ? l : leverFromSlider(v))),
+        (v) => setLever(leverFromSlider(v)),
         w(DOT_SIZE),
         width,
         lever.value,

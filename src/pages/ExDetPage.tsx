@@ -27,7 +27,7 @@ import {
 } from '../base/events';
 import { useLatest, useMounted } from '../base/hookRefs';
 import { ImgLoad } from '../base/ImgLoad';
-import { isOk, settleRequest, toastRefusal } from '../base/reply';
+import { isOk, settleRequest } from '../base/reply';
 import { Colors } from '../base/Style';
 import { useAction } from '../base/useAction';
 import { useBusEvent, useRepaintOn, useTokenValue } from '../base/useBusEvent';
@@ -37,13 +37,11 @@ import type { SwapBuyList, SwapTradeList } from '../bean/ContractMarketBean';
 import type { MarketInfoList } from '../bean/MarketInfoList';
 import { TabData } from '../bean/tabData';
 import { Contract } from '../http/Contract';
-import { Home } from '../http/Home';
 import { Market } from '../http/Market';
 import { tr, useLocale } from '../langs/Messages';
 import { SecondaryState } from '../lumbra/chart_enums';
 import { type KChartHandle, KChartWidget } from '../lumbra/KChartWidget';
 import { MainToken } from '../token/MainToken';
-import { ToastUtil } from '../utils/ToastUtil';
 import { WebSocketUtils } from '../utils/WebSocketUtils';
 import { ContractTabbar } from '../widget/ContractTabbar';
 import { PageScaffold } from '../widget/PageScaffold';
@@ -60,6 +58,7 @@ import {
   swapSymbolOf,
   withTrade,
 } from './detail/exDetModel';
+import { toggleFavourite } from './favourites';
 import { pickContract, pickSpot } from './home/symbolPickers';
 
 const NAME = 'ExDetPage';
@@ -313,20 +312,7 @@ export function ExDetPage({
   const coinInfo = useCoinInfo(symbol);
   const isStar = useTokenValue(() => MainToken.collectList.includes(symbol), [CollectEvent]);
 
-  const star = useAction(async () => {
-    const reply = await Home.option(symbol);
-    if (!isOk(reply)) {
-      toastRefusal(reply);
-      return;
-    }
-    const list = MainToken.collectList.filter((p) => p !== symbol);
-    if (reply.data === true) {
-      list.push(symbol);
-      void ToastUtil.toast(tr('c10'));
-    } else void ToastUtil.toast(tr('c11'));
-    MainToken.collectList = list;
-    eventBus.fire(new CollectEvent());
-  });
+  const star = useAction(() => toggleFavourite(symbol));
   const onStar = () => {
     if (!isLoginGo()) return;
     void star.run();

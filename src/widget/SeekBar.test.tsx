@@ -39,6 +39,17 @@ describe('WidgetUtil.getSeekBarGan', () => {
 });
 
 describe('WidgetUtil.getSeekBar', () => {
+  it('does not report the value the caller set as a move', async () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(<>{WidgetUtil.getSeekBar(onChanged, 50, 200)}</>);
+    rerender(<>{WidgetUtil.getSeekBar(onChanged, 0, 200)}</>);
+    const range = await screen.findByTestId('seek-bar');
+    fireEvent(range, new CustomEvent('ionInput', { detail: { value: 0 } }));
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent(range, new CustomEvent('ionInput', { detail: { value: 12.5 } }));
+    expect(onChanged).toHaveBeenCalledWith(12.5);
+  });
+
   it('reports raw values from 0 to 100 and ignores a value that is not a number', async () => {
     const onChanged = vi.fn();
     render(<>{WidgetUtil.getSeekBar(onChanged, 0, 200)}</>);

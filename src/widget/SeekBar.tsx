@@ -5,7 +5,7 @@
 import './SeekBar.css';
 
 import { IonRange } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 
 import { h } from '../base/screen';
 
@@ -43,6 +43,10 @@ function Range({
   width: number;
   testId: string;
 }) {
+  // IonRange also reports a value the caller set (the form resetting it to 0), as if it
+  // had been dragged there: that echo of the caller's own value is not a move.
+  const given = useRef(value);
+  given.current = value;
   return (
     <IonRange
       className={`qor-seek ${className}`}
@@ -57,7 +61,7 @@ function Range({
       style={{ width, '--knob-size': `${knobSize}px` } as CSSProperties}
       onIonInput={(e) => {
         const v = readValue(e.detail);
-        if (v !== null) onChanged(v);
+        if (v !== null && v !== given.current) onChanged(v);
       }}
     />
   );

@@ -38,6 +38,7 @@ import { MainToken, type Resolution } from '../../token/MainToken';
 import { ChangeSignal } from '../../utils/changeSignal';
 import { doubleToString, type Num, numToDouble, numToString } from '../../utils/num';
 import { Topics, WebSocketUtils } from '../../utils/WebSocketUtils';
+import { toggleFavourite } from '../favourites';
 import { estimateMargin } from './contractForm';
 
 /** The start symbol of the page. */
@@ -401,18 +402,21 @@ export class ContractState {
     this.bus.fire(new SymbolEvent(1));
   };
 
-  /** The favourite toggle's request; the star changes only on an accepted reply. */
-  async optionCoin(): Promise<{ ok: boolean; message: string }> {
+  /** The favourite toggle; the star changes only on an accepted reply. */
+  async optionCoin(): Promise<void> {
     const symbol = this.symbol;
-    const reply = await settleRequest(() => Home.option(symbol), 'Home.option');
-    if (!reply || !isOk(reply)) return { ok: false, message: reply?.message ?? '' };
-    const added = reply.data === true;
-    if (!this.disposed && this.symbol === symbol) {
-      this.isFavourite = added;
-      this.redraw();
-    }
+    await settleRequest(
+      () =>
+        toggleFavourite(symbol, (added) => {
+          if (!this.disposed && this.symbol === symbol) {
+            this.isFavourite = added;
+            this.redraw();
+          }
+        }),
+      'Home.option',
+    );
+    // The server's list is the truth; its CollectEvent sets the star once more.
     void settleRequest(() => Home.getCollect(), 'Home.getCollect');
-    return { ok: true, message: tr(added ? 'c10' : 'c11') };
   }
 
   setOnlyCurrentSymbol(on: boolean): void {

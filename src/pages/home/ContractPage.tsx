@@ -38,7 +38,6 @@ import { tr, useLocale } from '../../langs/Messages';
 import { SecondaryState } from '../../lumbra/chart_enums';
 import { type KChartHandle, KChartWidget } from '../../lumbra/KChartWidget';
 import { MainToken, type Resolution } from '../../token/MainToken';
-import { ToastUtil } from '../../utils/ToastUtil';
 import { TabPageBody } from '../../widget/PageScaffold';
 import { TabHeaderBuilder } from '../../widget/TabHeaderBuilder';
 import { Pages } from '../catalogue';
@@ -75,10 +74,7 @@ function useStableActions(actions: ContractActions): ContractActions {
 
 function Header({ state }: { state: ContractState }) {
   useLocale();
-  const star = useAction(async () => {
-    const { message } = await state.optionCoin();
-    void ToastUtil.toast(message);
-  });
+  const star = useAction(() => state.optionCoin());
   const onStar = () => {
     if (isLoginGo()) void star.run();
   };
