@@ -22,6 +22,8 @@ export type Alignment = 'start' | 'center' | 'end';
 const DEFAULT_VALUE_SIZE = 14;
 const PNL_SIZE = 18;
 const SHARE_ICON_WIDTH = 20;
+/** The light grey rounded box of the card buttons, made once for every card. */
+const ACTION_BOX = Style.dialog3A(4);
 const CANCEL_ICON_WIDTH = 16;
 
 /**
@@ -218,7 +220,7 @@ function ActionButton({
       className="qor-tap qor-contract-card__action qor-fs-12 qor-c-text"
       data-testid={testId}
       onClick={onTap}
-      style={Style.dialog3A(4)}
+      style={ACTION_BOX}
     >
       {label}
     </button>
