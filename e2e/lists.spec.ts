@@ -1,10 +1,11 @@
 // The order pages and the record lists in the built app against the sandbox: paging by
 // touch, failures, the three cancels, logged out, a language switch, and how each looks.
 // Until the trading pages open the order pages, the record lists harness page does.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './fixtures';
+import { drag } from './gestures';
 import { keepLogin } from './login';
 import { dragLeft, pageTransitionDone } from './marketLists';
 
@@ -60,28 +61,6 @@ async function api(sandbox: Sandbox, token: string, method: string, path: string
   const entries = await log(sandbox);
   own.add(entries.map((x) => x.path).lastIndexOf(`/api/app${path}`));
   return (await r.json()) as { code: number; message: string; data: any };
-}
-
-/**
- * A finger put on `target`, moved `dy` px (down when positive), held still and lifted, so
- * the list does not fling on by itself.
- */
-async function drag(page: Page, target: Locator, dy: number, steps = 12): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y0 = Math.round(dy > 0 ? box.y + 80 : box.y + box.height - 60);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', Math.round(y0 + (dy * i) / steps));
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(250);
-  await touch('touchMove', y0 + dy);
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 const list = (page: Page, listType: string) => page.getByTestId(`list-${listType}`);
