@@ -41,6 +41,9 @@ export const Pages = {
   PrimaryPage: lazyPage(() => import('./user/PrimaryPage')),
   SeniorPage: lazyPage(() => import('./user/SeniorPage')),
   MsgPage: lazyPage(() => import('./user/MsgPage')),
+
+  // Funds.
+  TransferPage: lazyPage(() => import('./funds/TransferPage')),
 };
 
 export type PageName = keyof typeof Pages;
