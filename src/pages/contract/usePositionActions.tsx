@@ -18,7 +18,7 @@ import { useAction } from '../../base/useAction';
 import { useSleep } from '../../base/useSleep';
 import type { CurrPositionData } from '../../bean/CurrPositionBean';
 import type { PositionData } from '../../bean/positionbean';
-import { type CloseForm,ClosePosiDialog } from '../../dialog/ClosePosiDialog';
+import { type CloseForm, ClosePosiDialog } from '../../dialog/ClosePosiDialog';
 import { StoplossDialog, type StrategyForm } from '../../dialog/StoplossDialog';
 import { TowDialog } from '../../dialog/TowDialog';
 import { Contract } from '../../http/Contract';
