@@ -8,7 +8,7 @@ import { ActivityUtil } from '../base/ActivityUtil';
 import { PositionData } from '../bean/positionbean';
 import { renderPage } from '../test/renderPage';
 import { parseJson } from '../utils/json';
-import { type CloseForm,ClosePosiDialog } from './ClosePosiDialog';
+import { type CloseForm, ClosePosiDialog } from './ClosePosiDialog';
 import { StoplossDialog, type StrategyForm } from './StoplossDialog';
 
 const position = (json: string) => PositionData.fromJson(parseJson(json));
@@ -35,9 +35,7 @@ describe('ClosePosiDialog', () => {
     expect(screen.getByTestId('ClosePosiDialog-side').textContent).toBe('Close PositionLong');
     expect(screen.getByTestId('ClosePosiDialog-pair').textContent).toBe('BTC/USDT');
     expect(screen.getByTestId('ClosePosiDialog-lever').textContent).toBe('10X');
-    expect((screen.getByTestId('ClosePosiDialog-price') as HTMLInputElement).value).toBe(
-      '43000.5',
-    );
+    expect((screen.getByTestId('ClosePosiDialog-price') as HTMLInputElement).value).toBe('43000.5');
     expect((screen.getByTestId('ClosePosiDialog-amount') as HTMLInputElement).value).toBe('2');
     const submit = screen.getByTestId('ClosePosiDialog-submit');
     fireEvent.click(submit);
@@ -127,10 +125,7 @@ describe('StoplossDialog', () => {
       position('{"side":2,"tpPrice":45000,"slPrice":"50000.10","avg_price":46000}'),
     );
     expect(screen.getByTestId('StoplossDialog-side').textContent).toBe('Short');
-    expect([value('StoplossDialog-tp'), value('StoplossDialog-sl')]).toEqual([
-      '45000',
-      '50000.10',
-    ]);
+    expect([value('StoplossDialog-tp'), value('StoplossDialog-sl')]).toEqual(['45000', '50000.10']);
     fireEvent.change(screen.getByTestId('StoplossDialog-sl'), { target: { value: '49000 ' } });
     fireEvent.click(screen.getByTestId('StoplossDialog-cancel'));
     expect(sent).toEqual([{ sl_trigger_price: '49000 ', tp_trigger_price: '45000', iscanel: 1 }]);

@@ -27,6 +27,12 @@ export function triggerText(value: JsonValue | undefined): string {
   return value === null || value === undefined ? '' : valueToText(value);
 }
 
+/** Confirm sets the triggers; "b11" asks for both to be removed. */
+const BUTTONS = [
+  { iscanel: 0, testId: 'confirm', label: 'a8', look: Style.btnMain },
+  { iscanel: 1, testId: 'cancel', label: 'b11', look: Style.btnClose },
+] as const;
+
 export function StoplossDialog({
   position,
   onSubmit,
@@ -75,24 +81,18 @@ export function StoplossDialog({
         <DecimalInput value={sl} onChange={setSl} hint={tr('b9')} testId="StoplossDialog-sl" />
       </EditRow>
       <div className="qor-row qor-position-dialog__buttons">
-        <button
-          type="button"
-          className="qor-tap qor-position-dialog__button"
-          style={Style.btnMain()}
-          data-testid="StoplossDialog-confirm"
-          onClick={() => submit(0)}
-        >
-          {tr('a8')}
-        </button>
-        <button
-          type="button"
-          className="qor-tap qor-position-dialog__button"
-          style={Style.btnClose()}
-          data-testid="StoplossDialog-cancel"
-          onClick={() => submit(1)}
-        >
-          {tr('b11')}
-        </button>
+        {BUTTONS.map(({ iscanel, testId, label, look }) => (
+          <button
+            key={testId}
+            type="button"
+            className="qor-tap qor-position-dialog__button"
+            style={look()}
+            data-testid={`StoplossDialog-${testId}`}
+            onClick={() => submit(iscanel)}
+          >
+            {tr(label)}
+          </button>
+        ))}
       </div>
     </PositionDialogFrame>
   );

@@ -86,26 +86,29 @@ export function usePositionActions(host: PositionActionsHost): PositionActions {
   const mounted = useMounted();
   const sleep = useSleep();
 
-  // Close and take-profit/stop-loss: the message either way, a reload on success.
-  const close = useAction(async (position: PositionData, form: CloseForm) => {
-    const reply = await settleRequest(
+  // Close, take-profit/stop-loss and cancel: the message either way, a reload on success.
+  const answered = async (request: () => Promise<Reply>, what: string, reload: () => void) => {
+    const reply = await settleRequest(request, what);
+    if (!mounted.current) return;
+    toastReply(reply);
+    if (isOk(reply)) reload();
+  };
+
+  const close = useAction((position: PositionData, form: CloseForm) =>
+    answered(
       () => Contract.closePosition(closeParams(position, form)),
       'closePositionShow',
-    );
-    if (!mounted.current) return;
-    toastReply(reply);
-    if (isOk(reply)) page.current.holdPosition();
-  });
+      () => page.current.holdPosition(),
+    ),
+  );
 
-  const strategy = useAction(async (position: PositionData, form: StrategyForm) => {
-    const reply = await settleRequest(
+  const strategy = useAction((position: PositionData, form: StrategyForm) =>
+    answered(
       () => Contract.setStrategy(strategyParams(position, form)),
       'toStoploss',
-    );
-    if (!mounted.current) return;
-    toastReply(reply);
-    if (isOk(reply)) page.current.holdPosition();
-  });
+      () => page.current.holdPosition(),
+    ),
+  );
 
   const reverse = useAction(async (position: PositionData) => {
     const reply = await settleRequest(
@@ -123,16 +126,14 @@ export function usePositionActions(host: PositionActionsHost): PositionActions {
     page.current.getCurrentEntrust();
   });
 
-  const cancel = useAction(async (order: CurrPositionData) => {
-    const reply = await settleRequest(
+  const cancel = useAction((order: CurrPositionData) =>
+    answered(
       () =>
         Contract.cancelEntrust(order.symbol ?? '', order.id === null ? '' : numToString(order.id)),
       'ifCancelEntrust',
-    );
-    if (!mounted.current) return;
-    toastReply(reply);
-    if (isOk(reply)) page.current.getCurrentEntrust();
-  });
+      () => page.current.getCurrentEntrust(),
+    ),
+  );
 
   const closeAll = useAction(async () => {
     const reply = await settleRequest(() => Contract.onekeyAllFlat(), 'onekeyAllFlat');
