@@ -1,7 +1,7 @@
 // Shared view builders: title bar, buttons, dividers, search boxes, tiles, the empty-list
 // picture and the order tags. Each returns a new element; interactive ones take a test id.
-// The order-book, slider and position-card views of the trading screens join this module
-// with those screens.
+// The order book and the sliders of the trading screens live in src/widget and are handed
+// out here under their builder names.
 
 import './WidgetUtil.css';
 
@@ -9,7 +9,18 @@ import { IonIcon } from '@ionic/react';
 import { caretDown, chevronBackOutline, search } from 'ionicons/icons';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 
+import type { CurrPositionData } from '../bean/CurrPositionBean';
+import type { PositionData } from '../bean/positionbean';
 import { tr, useLocale } from '../langs/Messages';
+import {
+  type Alignment,
+  ColumnText,
+  ColumnText2,
+  CurrPositionCard,
+  HoldPositionCard,
+} from '../widget/ContractCards';
+import { SellBuy } from '../widget/OrderBook';
+import { getSeekBar, getSeekBarGan } from '../widget/SeekBar';
 import { usePage } from './ActivityUtil';
 import { asset } from './assets';
 import { w } from './screen';
@@ -285,6 +296,67 @@ export const WidgetUtil = {
   beibg: (text: ReactNode) => tag(text, 'lever'),
   sellbg: (text: ReactNode) => tag(text, 'sell'),
   buybg: (text: ReactNode) => tag(text, 'buy'),
+
+  /** The order book: asks, the caller's middle box, bids (src/widget/OrderBook.tsx). */
+  SellBuy,
+  /** The 0-100 amount slider (src/widget/SeekBar.tsx). */
+  getSeekBar,
+  /** The 0-200 leverage slider with nine marks (src/widget/SeekBar.tsx). */
+  getSeekBarGan,
+
+  /** A grey label over a one-line value (src/widget/ContractCards.tsx). */
+  ColumnText: (
+    label: ReactNode,
+    value: string,
+    alignment: Alignment,
+    { fontSize, numColor, testId }: { fontSize?: number; numColor?: number; testId?: string } = {},
+  ) => (
+    <ColumnText
+      label={label}
+      value={value}
+      alignment={alignment}
+      fontSize={fontSize}
+      numColor={numColor}
+      testId={testId}
+    />
+  ),
+  /** A grey label over a large value in `color`. */
+  ColumnText2: (label: ReactNode, value: string, color: number, testId?: string) => (
+    <ColumnText2 label={label} value={value} color={color} testId={testId} />
+  ),
+  /** One open contract order with its cancel icon; redrawn only when its record changes. */
+  currPosition: (
+    order: CurrPositionData,
+    onCancel: (order: CurrPositionData) => void,
+    testId = 'order',
+  ) => <CurrPositionCard order={order} onCancel={onCancel} testId={testId} />,
+  /**
+   * One open position with its buttons; an empty box when `filterOn` hides other pairs.
+   * Redrawn only when its record or a callback changes: pass stable callbacks.
+   */
+  holdPosition: (
+    position: PositionData,
+    onClose: (position: PositionData) => void,
+    filterOn: boolean,
+    isCurrentPair: boolean,
+    onTitle: (position: PositionData) => void,
+    onReverse: (position: PositionData) => void,
+    onShare: (position: PositionData) => void,
+    onStopLoss: (position: PositionData) => void,
+    testId = 'position',
+  ) => (
+    <HoldPositionCard
+      position={position}
+      onClose={onClose}
+      filterOn={filterOn}
+      isCurrentPair={isCurrentPair}
+      onTitle={onTitle}
+      onReverse={onReverse}
+      onShare={onShare}
+      onStopLoss={onStopLoss}
+      testId={testId}
+    />
+  ),
 
   /** The label of a contract order's side and type; the empty text for other pairs. */
   cals(side: unknown, type: unknown): string {
