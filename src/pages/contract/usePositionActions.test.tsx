@@ -3,7 +3,7 @@
 // out, even after the back key took the loading animation away.
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { eventBus } from '../../base/EventBus';
@@ -20,6 +20,7 @@ import { setPreferencesStore } from '../../platform/preferences';
 import { deferred, renderPage } from '../../test/renderPage';
 import { MainToken } from '../../token/MainToken';
 import { parseJson } from '../../utils/json';
+import { ContractState } from './ContractState';
 import { CLOSE_ALL_SETTLE_MS, REVERSE_DONE_TEXT, usePositionActions } from './usePositionActions';
 
 const API = '/api/app/contract';
@@ -40,24 +41,25 @@ beforeEach(() => {
   MainToken.swapPeriod = '1min';
 });
 
+/** The page's state, its reloads recorded instead of sent. */
+function stateOf(orderTypeIndex: number): ContractState {
+  const state = new ContractState();
+  state.orderTypeLabels = ['Limit Order', 'Market Order'];
+  state.orderTypeIndex = orderTypeIndex;
+  state.positions = [BTC, ETH].map((j) => PositionData.fromJson(parseJson(j)));
+  state.holdPosition = () => calls.push('holdPosition');
+  state.getCurrentEntrust = () => calls.push('getCurrentEntrust');
+  return state;
+}
+
 function Harness({ orderTypeIndex = 1 }: { orderTypeIndex?: number }) {
-  const [positions, setPositions] = useState(() =>
-    [BTC, ETH].map((j) => PositionData.fromJson(parseJson(j))),
-  );
+  const [state] = useState(() => stateOf(orderTypeIndex));
+  useSyncExternalStore(state.subscribe, state.getVersion);
   const [order] = useState(() => CurrPositionData.fromJson(parseJson(ORDER)));
-  const a = usePositionActions({
-    symbol: 'BTC/USDT',
-    orderTypeLabels: ['Limit Order', 'Market Order'],
-    orderTypeIndex,
-    positions,
-    setPositions,
-    holdPosition: () => calls.push('holdPosition'),
-    getCurrentEntrust: () => calls.push('getCurrentEntrust'),
-    scrollToTop: () => calls.push('scrollToTop'),
-  });
+  const a = usePositionActions(state);
   return (
     <div>
-      {positions.map((p) => (
+      {state.positions.map((p) => (
         <div key={p.symbol} data-testid={`pos-${p.symbol}`}>
           <button data-testid={`close-${p.symbol}`} onClick={() => a.closePositionShow(p)} />
           <button data-testid={`reverse-${p.symbol}`} onClick={() => a.onekeyReverse(p)} />
@@ -68,7 +70,7 @@ function Harness({ orderTypeIndex = 1 }: { orderTypeIndex?: number }) {
       ))}
       <button data-testid="cancel" onClick={() => a.ifCancelEntrust(order)} />
       <button data-testid="all" onClick={() => a.onekeyAllFlat()} />
-      <button data-testid="equity" onClick={() => a.openAccountEquity()} />
+      <button data-testid="equity" onClick={() => a.openTransfer()} />
     </div>
   );
 }
@@ -356,7 +358,7 @@ describe('share', () => {
 });
 
 describe('select and the account equity', () => {
-  it('selecting another pair moves its card to the top, switches the contract and scrolls up', async () => {
+  it('selecting another pair moves its card to the top and switches the contract', async () => {
     const fired: number[] = [];
     const sub = eventBus.on(SymbolEvent, (e) => fired.push(e.type));
     mount();
@@ -366,7 +368,7 @@ describe('select and the account equity', () => {
       'pos-BTC',
     ]);
     expect(MainToken.swapSymbol).toBe('ETH');
-    expect(calls).toEqual(['scrollToTop']);
+    expect(calls).toEqual([]);
     await waitFor(() => expect(fired).toEqual([1]));
     sub.cancel();
     expect(server.received).toEqual([]);

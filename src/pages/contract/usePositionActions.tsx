@@ -10,8 +10,6 @@
 // list meanwhile does not change what is sent.
 
 import { ActivityUtil } from '../../base/ActivityUtil';
-import { eventBus } from '../../base/EventBus';
-import { SymbolEvent } from '../../base/events';
 import { useLatest, useMounted } from '../../base/hookRefs';
 import { failureText, isOk, type Reply, settleRequest } from '../../base/reply';
 import { useAction } from '../../base/useAction';
@@ -23,11 +21,11 @@ import { StoplossDialog, type StrategyForm } from '../../dialog/StoplossDialog';
 import { TowDialog } from '../../dialog/TowDialog';
 import { Contract } from '../../http/Contract';
 import { tr } from '../../langs/Messages';
-import { MainToken } from '../../token/MainToken';
-import { type Int, numToString } from '../../utils/num';
+import { numToString } from '../../utils/num';
 import { ToastUtil } from '../../utils/ToastUtil';
-import { WebSocketUtils } from '../../utils/WebSocketUtils';
 import { Pages } from '../catalogue';
+import type { ContractActions } from './contractActions';
+import type { ContractState } from './ContractState';
 import {
   closeParams,
   positionSide,
@@ -41,32 +39,28 @@ export const REVERSE_DONE_TEXT = '一键反向完成';
 /** How long the loading animation stays after a successful close-all before the reload. */
 export const CLOSE_ALL_SETTLE_MS = 2000;
 
-/** What the actions read and call of the Futures tab; read afresh at every use. */
-export interface PositionActionsHost {
-  /** The page symbol, "BTC/USDT". */
-  symbol: string;
-  /** The order form's type labels (limit, market) and its chosen type. */
-  orderTypeLabels: readonly string[];
-  orderTypeIndex: Int;
-  positions: readonly PositionData[];
-  setPositions(next: PositionData[]): void;
-  /** Reloads the account, the open size and the positions. */
-  holdPosition(): void;
-  /** Reloads the open orders. */
-  getCurrentEntrust(): void;
-  /** Brings the order form back into view. */
-  scrollToTop(): void;
-}
+/** What the actions read and call of the Futures tab's state. */
+export type PositionActionsHost = Pick<
+  ContractState,
+  | 'orderTypeLabels'
+  | 'orderTypeIndex'
+  | 'positions'
+  | 'redraw'
+  | 'holdPosition'
+  | 'getCurrentEntrust'
+  | 'onSymbolPicked'
+>;
 
-export interface PositionActions {
-  selectPosition(position: PositionData): void;
-  closePositionShow(position: PositionData): void;
-  onekeyReverse(position: PositionData): void;
-  toStoploss(position: PositionData): void;
-  sharCall(position: PositionData): void;
-  ifCancelEntrust(order: CurrPositionData): void;
-  onekeyAllFlat(): void;
-  openAccountEquity(): void;
+/** The scrolling content of the Futures tab, whose top holds the order form. */
+const CONTENT_SELECTOR = 'ion-content[data-testid="ContractPage-content"]';
+
+function scrollToTop(): void {
+  document
+    .querySelector<HTMLIonContentElement>(CONTENT_SELECTOR)
+    ?.scrollToTop(0)
+    .catch(() => {
+      // A page that is not laid out yet has nothing to scroll.
+    });
 }
 
 /** Shows a reply's message, or the failure text for a request that gave no reply. */
@@ -81,8 +75,9 @@ function confirm(message: string, onConfirm: () => void): void {
   );
 }
 
-export function usePositionActions(host: PositionActionsHost): PositionActions {
-  const page = useLatest(host);
+/** The actions of the Futures tab's cards and lists, for its `state`. */
+export function usePositionActions(state: PositionActionsHost): ContractActions {
+  const page = useLatest(state);
   const mounted = useMounted();
   const sleep = useSleep();
 
@@ -164,14 +159,12 @@ export function usePositionActions(host: PositionActionsHost): PositionActions {
 
   return {
     selectPosition(position) {
-      const { positions } = page.current;
-      page.current.setPositions([position, ...positions.filter((p) => p !== position)]);
-      const oldSymbol = MainToken.swapSymbol;
-      const oldPeriod = MainToken.swapPeriod;
-      MainToken.swapSymbol = (position.symbol ?? '').replace('/USDT', '');
-      WebSocketUtils.onSwapSymbolChanged(oldSymbol, oldPeriod);
-      eventBus.fire(new SymbolEvent(1));
-      page.current.scrollToTop();
+      const host = page.current;
+      host.positions = [position, ...host.positions.filter((p) => p !== position)];
+      host.redraw();
+      // The picker's own switch: swapSymbol, the feed topics, then SymbolEvent.
+      host.onSymbolPicked(position.symbol ?? '');
+      scrollToTop();
     },
 
     closePositionShow(position) {
@@ -215,7 +208,7 @@ export function usePositionActions(host: PositionActionsHost): PositionActions {
       confirm(tr('c7'), () => void closeAll.run());
     },
 
-    openAccountEquity() {
+    openTransfer() {
       // Open whether logged in or not, as the account card's first cell always is.
       ActivityUtil.openPage(<Pages.TransferPage value={0} />);
     },
