@@ -69,7 +69,9 @@ export function GangPage({
         </button>
       </div>
       {WidgetUtil.getSeekBarGan(
-        (v) => setLever(leverFromSlider(v)),
+        // The range also reports a value it was given (after "+" or "−"): only a move
+        // to another whole leverage is the user's.
+        (v) => setLever((l) => (Math.trunc(v) === l.value ? l : leverFromSlider(v))),
         w(DOT_SIZE),
         width,
         lever.value,
