@@ -215,12 +215,13 @@ test('close all: the text at once, the animation 2 s more, no positions; again: 
   await openFutures(page);
   await expect(card(page)).toBeVisible();
   await page.getByTestId(`${P}-close-all`).tap();
+  // Taken before the request: the wait comes after its reply, so at least that long passes.
+  const confirmedAt = Date.now();
   await confirm(page, 'Close all positions?');
   await expect(toast(page)).toHaveText('All Positions Closed');
-  const shownAt = Date.now();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 15_000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(1000);
+  expect(Date.now() - confirmedAt).toBeGreaterThanOrEqual(2000);
   await expect(page.getByTestId(`${P}-positions-empty`)).toBeVisible();
 
   await page.getByTestId(`${P}-close-all`).tap();

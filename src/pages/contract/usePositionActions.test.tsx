@@ -263,13 +263,14 @@ describe('close all', () => {
   it('the text at once, the animation 2 s more, then the reload', async () => {
     server.route(`${API}/onekeyAllFlat`, json(200, '{"code":200,"message":"2 positions closed"}'));
     const page = mount();
+    // Taken before the request: the wait comes after its reply, so at least that long passes.
+    const confirmedAt = Date.now();
     await confirmWith('all', 'Close all positions?');
     expect(await page.findToast()).toBe('All Positions Closed');
-    const toastAt = Date.now();
     expect(loadingOpen()).toBe(true);
     expect(calls).toEqual([]);
     await waitFor(() => expect(loadingOpen()).toBe(false), { timeout: 10_000 });
-    expect(Date.now() - toastAt).toBeGreaterThanOrEqual(CLOSE_ALL_SETTLE_MS - 100);
+    expect(Date.now() - confirmedAt).toBeGreaterThanOrEqual(CLOSE_ALL_SETTLE_MS);
     expect(calls).toEqual(['holdPosition']);
   });
 
