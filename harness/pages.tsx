@@ -1,10 +1,10 @@
-// Pages that nothing in the app opens yet, opened the way their callers will:
+// Pages opened straight from an address, the way their callers in the app open them:
 //
 //   ?article=ID     the article page for ID, with the article's own title
 //   ?spot=PAIR      the symbol detail page of a spot pair, with the live feeds and the
 //                   spot candlestick history the tab frame keeps
 //   ?scanner        the QR scanner, as the home page's scan icon opens it
-//   ?earn           the Earn page, until the home page's shortcut opens it
+//   ?earn           the Earn page, as the home page's shortcut opens it
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
