@@ -223,4 +223,3 @@ describe('the poll', () => {
     expect(page.toastText()).toBeNull();
   });
 });
-
