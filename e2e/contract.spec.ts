@@ -31,8 +31,12 @@ async function openFutures(page: Page, logged = true): Promise<string> {
 /** The page's contract requests (the tab frame's candlestick loads left out). */
 async function contractRequests(sb: Sandbox): Promise<RequestEntry[]> {
   const { requests } = (await hook(sb, 'requests', {}, 'GET')) as { requests: RequestEntry[] };
+  // The Funds tab polls the contract account without a symbol, logged in or not: not ours.
   return requests.filter(
-    (r) => r.path.startsWith('/api/app/contract/') && r.path !== '/api/app/contract/getKline',
+    (r) =>
+      r.path.startsWith('/api/app/contract/') &&
+      r.path !== '/api/app/contract/getKline' &&
+      !(r.path === '/api/app/contract/contractAccount' && r.query.symbol === undefined),
   );
 }
 

@@ -147,13 +147,19 @@ test('the poll leaves every 5 s from its start; a late older reply does not brin
   sandbox,
 }) => {
   test.setTimeout(60_000);
+  // Every tab loads as the app starts: the browser's default of 250 timing entries fills.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
   const j = await openFunds(page, sandbox);
   const starts = () =>
     page.evaluate(() => {
       const of = (path: string) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => e.name.includes(`/api/app${path}`))
+          // The Futures tab asks for the contract account of its symbol: not the poll's.
+          .filter((e) => {
+            const url = new URL(e.name);
+            return url.pathname === `/api/app${path}` && !url.searchParams.has('symbol');
+          })
           .map((e) => e.startTime);
       return {
         personal: of('/user/personalAssets'),

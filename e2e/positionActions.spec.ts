@@ -295,7 +295,7 @@ for (const logged of [true, false]) {
     await openFutures(page, logged);
     await page.getByTestId(`${P}-equity`).tap();
     await expect(page.getByTestId('page-TransferPage')).toBeVisible();
-    await expect(page.getByTestId('stand-in-args')).toHaveText('value: 0');
+    await expect(page.getByTestId('TransferPage-confirm')).toBeVisible();
   });
 }
 

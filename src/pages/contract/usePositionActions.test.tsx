@@ -3,9 +3,10 @@
 // out, even after the back key took the loading animation away.
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useState, useSyncExternalStore } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { type ReactElement, useState, useSyncExternalStore } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ActivityUtil } from '../../base/ActivityUtil';
 import { eventBus } from '../../base/EventBus';
 import { SymbolEvent } from '../../base/events';
 import { overlays } from '../../base/overlays';
@@ -20,6 +21,7 @@ import { setPreferencesStore } from '../../platform/preferences';
 import { deferred, renderPage } from '../../test/renderPage';
 import { MainToken } from '../../token/MainToken';
 import { parseJson } from '../../utils/json';
+import { Pages } from '../catalogue';
 import { ContractState } from './ContractState';
 import { CLOSE_ALL_SETTLE_MS, REVERSE_DONE_TEXT, usePositionActions } from './usePositionActions';
 
@@ -376,8 +378,16 @@ describe('select and the account equity', () => {
   });
 
   it('the account equity opens the transfer page with 0', async () => {
-    mount();
-    fireEvent.click(await screen.findByTestId('equity'));
-    expect((await screen.findByTestId('stand-in-args')).textContent).toBe('value: 0');
+    const open = vi.spyOn(ActivityUtil, 'openPage').mockReturnValue('');
+    try {
+      mount();
+      fireEvent.click(await screen.findByTestId('equity'));
+      expect(open).toHaveBeenCalledTimes(1);
+      const opened = open.mock.calls[0]![0] as ReactElement<{ value: number }>;
+      expect(opened.type).toBe(Pages.TransferPage);
+      expect(opened.props.value).toBe(0);
+    } finally {
+      open.mockRestore();
+    }
   });
 });
