@@ -208,10 +208,11 @@ describe('logged in', () => {
     expect(state.isFavourite).toBe(false);
     await waitFor(() => expect(state.unitAmount).toBe(50));
     await waitFor(() => expect(to('/contract/openNum')).toHaveLength(1));
-    expect(query('/contract/getSymbolDetail').get('symbol')).toBe('ETH');
-    expect(query('/contract/openNum').get('symbol')).toBe('ETH');
-    expect(query('/contract/getMarketInfo').get('symbol')).toBe('ETH');
-    expect(query('/contract/contractAccount').get('symbol')).toBe('ETH');
+    // A start-up request for BTC may still land after the clear: the newest of each counts.
+    await waitFor(() => {
+      for (const path of ['getSymbolDetail', 'openNum', 'getMarketInfo', 'contractAccount'])
+        expect(query(`/contract/${path}`).get('symbol'), path).toBe('ETH');
+    });
   });
 
   it('an accepted open reloads the orders at once and the positions a second later', async () => {
