@@ -63,8 +63,10 @@ describe('the drawer', () => {
     await server.arrived(1);
     server.route(AUTH_PATH, json(200, '{"code":200,"message":"ok","data":{"status":2}}'));
     fireEvent.click(await screen.findByTestId('home-user-center'));
-    await vi.waitFor(() => expect(chip.textContent).toBe('Verified'));
-    expect(server.received.filter((r) => r.path === AUTH_PATH)).toHaveLength(2);
+    await vi.waitFor(() => {
+      expect(server.received.filter((r) => r.path === AUTH_PATH)).toHaveLength(2);
+      expect(chip.textContent).toBe('Verified');
+    });
   });
 
   it('asks nothing about verification while logged out', async () => {
