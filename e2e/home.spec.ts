@@ -385,8 +385,11 @@ test.describe('reference screenshots', () => {
       await hook(sandbox, 'reset', { fixture: 'funded-user', at: FIXED_AT });
       await page.clock.install({ time: new Date(FIXED_AT) });
       await openHome(page, who === 'trader' ? TRADER.email : undefined);
-      if (who === 'trader') await expect.poll(() => pairs(page, 'HomePage-fav')).toHaveLength(3);
-      else await expect(cards(page)).toHaveCount(6);
+      if (who === 'trader') {
+        await expect.poll(() => pairs(page, 'HomePage-fav')).toHaveLength(3);
+        // The total the Funds tab's first poll stored, shown from the next push on.
+        await expect(page.getByTestId('HomePage-total')).toHaveText(/^[1-9]/);
+      } else await expect(cards(page)).toHaveCount(6);
       await iconsLoaded(page);
       // The carousel stops on its first banner, then the page's clock stops. The notice's
       // text is drawn a shade differently from run to run (its layer was last rasterised in
