@@ -12,6 +12,9 @@ export class LiveValue<T> {
     return this.current;
   }
 
+  /** The value, as a function of its own: a stable snapshot reader for `useSyncExternalStore`. */
+  readonly get = (): T => this.current;
+
   /** Sets the value; listeners hear of it only when it differs. */
   set(value: T): void {
     if (Object.is(value, this.current)) return;

@@ -36,11 +36,9 @@ export const SPOT_MARKET: MarketSource<MarketInfoList> = {
 
 /** A live value, read by the calling view, which redraws when it changes. */
 export function useLive<T>(live: LiveValue<T>): T {
-  return useSyncExternalStore(
-    live.subscribe,
-    () => live.value,
-    () => live.value,
-  );
+  // The same reader at every render: a new one would make React check the store again after
+  // each commit.
+  return useSyncExternalStore(live.subscribe, live.get, live.get);
 }
 
 export interface LiveMarketLists<T extends ListTicker, L extends MarketLists<T> = MarketLists<T>> {

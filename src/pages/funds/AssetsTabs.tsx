@@ -80,6 +80,7 @@ function View({ testId, children }: { testId: string; children: ReactNode }) {
 /** A tab's total: fixed, or read from the asset totals (then it follows their replies alone). */
 type Total = string | ((personal: PersonalData | null) => string);
 
+/** A text of the asset totals: it redraws when that text changes, and with its view. */
 function PersonalTotal({
   state,
   total,
@@ -87,7 +88,7 @@ function PersonalTotal({
   state: AssetsState;
   total: (p: PersonalData | null) => string;
 }) {
-  return <>{total(useLive(state.personal))}</>;
+  return <>{useLiveFigure(state.personal, total)}</>;
 }
 
 function AccountHeader({ state, tab, total }: { state: AssetsState; tab: string; total: Total }) {
@@ -173,39 +174,72 @@ function OverviewCard({
 interface AccountRowSpec {
   label: string;
   icon: string;
-  amount: string;
+  amount: (p: PersonalData | null) => string;
   tab: number;
 }
 
+const overviewRows: AccountRowSpec[] = [
+  {
+    label: 'zijizhanghu',
+    icon: 'images/assets/icon_xianhuo.png',
+    amount: (p) => `${filterMoney(p?.fundsAccountUsd)} USDT`,
+    tab: 1,
+  },
+  {
+    label: 'heyuezhanghu',
+    icon: 'images/assets/icon_heyue.png',
+    amount: (p) => `${filterMoney(p?.contractAccountUsd ?? '0')} USDT`,
+    tab: 2,
+  },
+  {
+    label: 'licaizhanghu',
+    icon: 'images/assets/follow_account.png',
+    amount: () => `${filterMoney(FIXED_ZERO)}USDT`,
+    tab: 3,
+  },
+  {
+    label: 'fabizhanghu',
+    icon: 'images/assets/otc_icon.png',
+    amount: () => `${filterMoney(FIXED_ZERO)} USDT`,
+    tab: 4,
+  },
+];
+
+const totalBtc = (p: PersonalData | null) => filterMoney(p?.totalAssetsBtc ?? '00.0000');
+const totalUsd = (p: PersonalData | null) => `≈${filterMoney(p?.totalAssetsUsd ?? '00.0000')} USD`;
+
+function OverviewRow({
+  state,
+  row,
+  index,
+}: {
+  state: AssetsState;
+  row: AccountRowSpec;
+  index: number;
+}) {
+  return (
+    <button
+      type="button"
+      className="qor-tap qor-row qor-assets__account"
+      data-testid={`AssetsPage-row-${index}`}
+      onClick={() => state.showTab(row.tab)}
+    >
+      <img src={asset(row.icon)} alt="" width={28} height={28} />
+      <span className="qor-grow qor-fs-15 qor-c-text">{tr(row.label)}</span>
+      <span className="qor-din qor-fs-15 qor-c-text" data-testid={`AssetsPage-row-${index}-amount`}>
+        <PersonalTotal state={state} total={row.amount} />
+      </span>
+      <span className="qor-funds-arrow" aria-hidden="true" />
+    </button>
+  );
+}
+
+/**
+ * The overview. It follows the eye and the language; its figures follow the asset totals
+ * on their own, so a reply redraws those texts, not the view around them.
+ */
 export const OverviewView = memo(function OverviewView({ state }: { state: AssetsState }) {
   useMask(state);
-  const p = useLive(state.personal);
-  const rows: AccountRowSpec[] = [
-    {
-      label: 'zijizhanghu',
-      icon: 'images/assets/icon_xianhuo.png',
-      amount: `${filterMoney(p?.fundsAccountUsd)} USDT`,
-      tab: 1,
-    },
-    {
-      label: 'heyuezhanghu',
-      icon: 'images/assets/icon_heyue.png',
-      amount: `${filterMoney(p?.contractAccountUsd ?? '0')} USDT`,
-      tab: 2,
-    },
-    {
-      label: 'licaizhanghu',
-      icon: 'images/assets/follow_account.png',
-      amount: `${filterMoney(FIXED_ZERO)}USDT`,
-      tab: 3,
-    },
-    {
-      label: 'fabizhanghu',
-      icon: 'images/assets/otc_icon.png',
-      amount: `${filterMoney(FIXED_ZERO)} USDT`,
-      tab: 4,
-    },
-  ];
   return (
     <View testId="AssetsPage-overview">
       <div className="qor-assets__summary">
@@ -215,10 +249,10 @@ export const OverviewView = memo(function OverviewView({ state }: { state: Asset
           <Eye state={state} testId="AssetsPage-overview-eye" />
         </div>
         <div className="qor-din qor-fs-28 qor-w-600 qor-c-text" data-testid="AssetsPage-total-btc">
-          {filterMoney(p?.totalAssetsBtc ?? '00.0000')}
+          <PersonalTotal state={state} total={totalBtc} />
         </div>
         <div className="qor-din qor-fs-14 qor-c-text-secondary" data-testid="AssetsPage-total-usd">
-          {`≈${filterMoney(p?.totalAssetsUsd ?? '00.0000')} USD`}
+          <PersonalTotal state={state} total={totalUsd} />
         </div>
       </div>
       <Heading />
@@ -238,21 +272,8 @@ export const OverviewView = memo(function OverviewView({ state }: { state: Asset
         onTap={openP2P}
         testId="AssetsPage-buy"
       />
-      {rows.map((row, i) => (
-        <button
-          key={row.label}
-          type="button"
-          className="qor-tap qor-row qor-assets__account"
-          data-testid={`AssetsPage-row-${i}`}
-          onClick={() => state.showTab(row.tab)}
-        >
-          <img src={asset(row.icon)} alt="" width={28} height={28} />
-          <span className="qor-grow qor-fs-15 qor-c-text">{tr(row.label)}</span>
-          <span className="qor-din qor-fs-15 qor-c-text" data-testid={`AssetsPage-row-${i}-amount`}>
-            {row.amount}
-          </span>
-          <span className="qor-funds-arrow" aria-hidden="true" />
-        </button>
+      {overviewRows.map((row, i) => (
+        <OverviewRow key={row.label} state={state} row={row} index={i} />
       ))}
       <div className="qor-assets__end" />
     </View>

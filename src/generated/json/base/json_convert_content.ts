@@ -80,6 +80,9 @@ function parseDateTime(t: string): Date {
   return d;
 }
 
+/** The types `_asT` reads from a value's text. */
+const SCALAR_TYPES = new Set(['String', 'int', 'double', 'DateTime', 'bool']);
+
 /** Thrown by `_asT` for a type name none of its steps handles. */
 function unimplemented(typeName: string): Error {
   return new Error(`${typeName} unimplemented,you can try running the app again`);
@@ -147,6 +150,8 @@ export class JsonConvert {
 
   /** The conversion step for a value that is not already of the type; may throw. */
   _asT<T>(value: unknown, typeName: string): T | null {
+    // An entity's object is handed on as it is: writing it out as text first is wasted.
+    if (!SCALAR_TYPES.has(typeName)) return this.objectOf<T>(value, typeName);
     const t = valueToText(value);
     switch (typeName) {
       case 'String':
@@ -170,6 +175,11 @@ export class JsonConvert {
       case 'bool':
         return (t === '0' || t === '1' ? t === '1' : t === 'true') as T;
     }
+    return this.objectOf<T>(value, typeName);
+  }
+
+  /** The conversion step of a map or an entity type. */
+  private objectOf<T>(value: unknown, typeName: string): T | null {
     if (typeName === 'Map' || typeName.startsWith('Map<')) {
       if (!isJsonObject(value)) throw new TypeError(`not a JSON object for ${typeName}`);
       return value as T;
