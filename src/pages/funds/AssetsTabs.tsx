@@ -282,7 +282,16 @@ export const OverviewView = memo(function OverviewView({ state }: { state: Asset
 
 // Funds -------------------------------------------------------------------------------------
 
-function Line({ label, value, testId }: { label: string; value: string; testId: string }) {
+/** A labelled figure, redrawn only when its text changes (a card redraws for its other texts). */
+const Line = memo(function Line({
+  label,
+  value,
+  testId,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+}) {
   return (
     <div className="qor-row qor-spread qor-fs-13">
       <span className="qor-c-text-secondary">{label}</span>
@@ -291,7 +300,7 @@ function Line({ label, value, testId }: { label: string; value: string; testId: 
       </span>
     </div>
   );
-}
+});
 
 interface CoinTexts {
   name: string;
@@ -299,6 +308,13 @@ interface CoinTexts {
   usable: string;
   freeze: string;
 }
+
+/** A coin's icon, redrawn only with its name. */
+const CoinIcon = memo(function CoinIcon({ name }: { name: string }) {
+  return (
+    <span className="qor-center qor-assets__coin-icon">{ImagesUtil.getAssCion(name, 18)}</span>
+  );
+});
 
 /** One coin, redrawn only when a text it shows changes (most coins stand still between polls). */
 const CoinCard = memo(
@@ -308,9 +324,7 @@ const CoinCard = memo(
     return (
       <div className="qor-funds-card qor-assets__coin" data-testid={id}>
         <div className="qor-row">
-          <span className="qor-center qor-assets__coin-icon">
-            {ImagesUtil.getAssCion(texts.name, 18)}
-          </span>
+          <CoinIcon name={texts.name} />
           <span className="qor-grow qor-fs-16 qor-w-600 qor-c-text" data-testid={`${id}-name`}>
             {texts.name}
           </span>
@@ -392,7 +406,8 @@ export const FundsView = memo(function FundsView({ state }: { state: AssetsState
 
 // Futures -----------------------------------------------------------------------------------
 
-function Cell({
+/** A cell of the contract account, redrawn only when its text or tone changes. */
+const Cell = memo(function Cell({
   label,
   value,
   testId,
@@ -411,7 +426,7 @@ function Cell({
       </span>
     </div>
   );
-}
+});
 
 /** The contract account's cells, redrawn by its replies alone. */
 function FuturesCells({ state }: { state: AssetsState }) {
