@@ -4,7 +4,7 @@
 
 import './funds.css';
 
-import { memo, type ReactNode, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useSyncExternalStore } from 'react';
 
 import { ActivityUtil } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
@@ -487,11 +487,11 @@ export const FuturesView = memo(function FuturesView({ state }: { state: AssetsS
 
 /** One figure of a live value: the view redraws only when that figure changes. */
 function useLiveFigure<T, F>(live: LiveValue<T>, figure: (value: T) => F): F {
-  return useSyncExternalStore(
-    live.subscribe,
-    () => figure(live.value),
-    () => figure(live.value),
-  );
+  // One reader for as long as the figure stays: a new one at each redraw would make React
+  // check the store again after each commit. It is still read at every redraw, so a flip of
+  // the eye shows.
+  const read = useCallback(() => figure(live.value), [live, figure]);
+  return useSyncExternalStore(live.subscribe, read, read);
 }
 
 function UsdtBlock({ name, tab }: { name: string; tab: string }) {
@@ -521,11 +521,12 @@ function UsdtBlock({ name, tab }: { name: string; tab: string }) {
 }
 
 const usdtName = (f: FundView) => f.usdt.coinName ?? '';
+const anyCoin = (f: FundView) => f.list.length > 0;
 
 export const EarnView = memo(function EarnView({ state }: { state: AssetsState }) {
   useMask(state);
   const name = useLiveFigure(state.funds, usdtName);
-  const any = useLiveFigure(state.funds, (f) => f.list.length > 0);
+  const any = useLiveFigure(state.funds, anyCoin);
   return (
     <View testId="AssetsPage-earn">
       <AccountHeader state={state} tab="earn" total={filterMoney(0.0)} />
