@@ -149,6 +149,10 @@ test('a TRC20 address after switching to ERC20; the whole balance after money mo
   expect(moved.code).toBe(200);
   // The Funds tab's poll, still running under the page, brings the lower balance.
   await expect.poll(() => usdtAvailable(page), { timeout: 15_000 }).toBe(all - 100);
+  // The page's balance follows it without being reopened.
+  await expect(page.getByTestId('DrawPage-balance')).toContainText(
+    `${String(all - 100).includes('.') ? String(all - 100) : `${all - 100}.0`} USDT`,
+  );
   await page.getByTestId('DrawPage-withdraw').tap();
   await expect(page.getByTestId('DrawPage-error-title')).toHaveText('Insufficient Balance');
   await expect(page.getByTestId('DrawPage-error-message')).toHaveText(
