@@ -12,13 +12,14 @@ import {
   listOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ActivityUtil, usePage } from '../../base/ActivityUtil';
 import { isLogin } from '../../base/BaseState';
 import { useMounted } from '../../base/hookRefs';
 import { isOk, settleRequest } from '../../base/reply';
 import { useAction } from '../../base/useAction';
+import { useSleep } from '../../base/useSleep';
 import { EventProvider } from '../../event/EventProvider';
 import { Member } from '../../http/Member';
 import { Wallet } from '../../http/Wallet';
@@ -87,12 +88,11 @@ export function RechargePage(_props: { value: number }) {
   const [amount, setAmount] = useState('');
   const [receipt, setReceipt] = useState<Uint8Array | null>(null);
   const preview = usePreview(receipt);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const sleep = useSleep();
   const shownAddress = addresses?.[depositNetwork] ?? '';
 
   useEffect(() => {
     if (isLogin()) EventProvider.eventOpenPay().catch(() => {});
-    return () => clearTimeout(closeTimer.current);
   }, []);
 
   const openFile = async () => {
@@ -135,7 +135,10 @@ export function RechargePage(_props: { value: number }) {
     if (!mounted.current) return;
     setAmount('');
     setReceipt(null);
-    closeTimer.current = setTimeout(() => page.close(), CLOSE_AFTER_MS);
+    // The page closes a second later, not if it is left first; the action is done now.
+    void sleep(CLOSE_AFTER_MS).then((elapsed) => {
+      if (elapsed) page.close();
+    });
   });
 
   const submit = () => {
