@@ -56,7 +56,8 @@ test('the Futures tab, chart closed and open', async ({ page }) => {
   await expect(page).toHaveScreenshot('contract-page.png');
   await page.getByTestId(`${P}-chart-toggle`).click();
   await expect(page.getByTestId(`${P}-period-1min`)).toHaveAttribute('data-current', 'true');
-  // The chart paints on the next frame.
+  // Its code loads on the first opening; the chart paints on the next frame.
+  await expect(page.getByTestId(`${P}-chart`)).toBeVisible();
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   await expect(page).toHaveScreenshot('contract-chart.png');
 });

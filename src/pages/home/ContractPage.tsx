@@ -14,7 +14,7 @@ import {
   statsChart,
   trendingUp,
 } from 'ionicons/icons';
-import { memo, type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type MouseEvent, Suspense, useEffect, useMemo, useState } from 'react';
 
 import { ActivityUtil } from '../../base/ActivityUtil';
 import { asset } from '../../base/assets';
@@ -29,18 +29,18 @@ import { eventBus } from '../../base/EventBus';
 import { SwapLikeDataEvent, SymbolTypeEvent } from '../../base/events';
 import { useLatest } from '../../base/hookRefs';
 import { ImgLoad } from '../../base/ImgLoad';
+import { lazyPage } from '../../base/lazyPage';
 import { useAction } from '../../base/useAction';
 import { useBusEvent, useTokenValue } from '../../base/useBusEvent';
 import { WidgetUtil } from '../../base/WidgetUtil';
 import type { CurrPositionData } from '../../bean/CurrPositionBean';
 import type { PositionData } from '../../bean/positionbean';
 import { tr, useLocale } from '../../langs/Messages';
-import { SecondaryState } from '../../lumbra/chart_enums';
-import { type KChartHandle, KChartWidget } from '../../lumbra/KChartWidget';
 import { MainToken, type Resolution } from '../../token/MainToken';
 import { TabPageBody } from '../../widget/PageScaffold';
 import { TabHeaderBuilder } from '../../widget/TabHeaderBuilder';
 import { Pages } from '../catalogue';
+import { CHART_HEIGHT } from '../contract/chartHeight';
 import type { ContractActions } from '../contract/contractActions';
 import { ContractForm } from '../contract/ContractForm';
 import { ContractState, isRise, useContractSlice } from '../contract/ContractState';
@@ -49,8 +49,8 @@ import { pickContract } from './symbolPickers';
 
 const NAME = 'ContractPage';
 const TAB_HEADER_HEIGHT = 56;
-const CHART_HEIGHT = 160;
-const INFO_DATE_FORMAT = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'] as const;
+/** The chart's code (the chart library) loads when the panel first opens, not at start-up. */
+const ContractChart = lazyPage(() => import('../contract/ContractChart'));
 const SHARE_IMAGE_WIDTH = 10;
 const NO_DATA_SIZE = 100;
 
@@ -350,28 +350,6 @@ function PeriodChips({ periods }: { periods: readonly Resolution[] }) {
   );
 }
 
-function Chart() {
-  const chart = useRef<KChartHandle>(null);
-  // The tab frame may refill the bars in place: repaint the chart itself too.
-  useBusEvent(SwapLikeDataEvent, () => chart.current?.notifyChanged());
-  return (
-    <div className="qor-contract-chart" style={{ height: CHART_HEIGHT }}>
-      <KChartWidget
-        ref={chart}
-        data-testid={`${NAME}-chart`}
-        bars={MainToken.swapDatas}
-        chartStyle={MainToken.chartStyle}
-        chartColors={MainToken.chartColors}
-        tapShowsInfo={false}
-        secondaryState={SecondaryState.NONE}
-        infoDateFormat={INFO_DATE_FORMAT}
-        labelTranslations={MainToken.kChartTranslations}
-        hideVolume
-      />
-    </div>
-  );
-}
-
 function ChartPanel({ state }: { state: ContractState }) {
   useLocale();
   const [open, symbol, periods] = useContractSlice(
@@ -396,7 +374,11 @@ function ChartPanel({ state }: { state: ContractState }) {
       {open ? (
         <>
           <PeriodChips periods={periods} />
-          <Chart />
+          <Suspense
+            fallback={<div className="qor-contract-chart" style={{ height: CHART_HEIGHT }} />}
+          >
+            <ContractChart />
+          </Suspense>
         </>
       ) : null}
     </div>
