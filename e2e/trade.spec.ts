@@ -272,7 +272,9 @@ test('double taps: one order for taps 0.5 s apart, the back key and a tap at 2 s
   sandbox,
 }) => {
   await openTrade(page);
-  await id(page, 'book-bid-0').click();
+  // Far under the market, so that the order still rests when it is cancelled.
+  const far = new Decimal(await levelPrice(page, 'bid-0')).times('0.5').toDecimalPlaces(2);
+  await id(page, 'price').fill(far.toString());
   await id(page, 'amount').fill('0.001');
   await fault(sandbox, '/exchange/storeEntrust', { mode: 'slow', ms: 3000 });
   // Taps by place, as a finger lands: on the loading indicator while it covers the page.

@@ -36,6 +36,8 @@ function logIn(): void {
   MainToken.sessionToken = 'secret';
 }
 
+const authRequests = () => server.received.filter((r) => r.path === AUTH_PATH);
+
 describe('the drawer', () => {
   it.each([
     ['{"code":200,"message":"ok","data":{"status":2}}', 'Verified', null],
@@ -46,13 +48,14 @@ describe('the drawer', () => {
     server.route(AUTH_PATH, json(200, body));
     const page = renderPage(<Tabs />, { origin: server.origin });
     const chip = await screen.findByTestId('drawer-verify-chip');
-    await server.arrived(1);
+    // The tab pages ask for their own data too: wait for the verification request itself.
+    await vi.waitFor(() => expect(authRequests()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50)); // the reply is read and shown
     await vi.waitFor(() => expect(chip.textContent).toBe(status));
     expect(screen.getByTestId('drawer-row-verify-subtitle').textContent).toBe(status);
     if (toast) expect(await page.findToast()).toBe(toast);
     else expect(page.toastText()).toBeNull();
-    expect(server.received.filter((r) => r.path === AUTH_PATH)).toHaveLength(1);
+    expect(authRequests()).toHaveLength(1);
   });
 
   it('asks again each time the drawer opens, so a check passed since shows there', async () => {
@@ -60,11 +63,11 @@ describe('the drawer', () => {
     server.route(AUTH_PATH, json(200, '{"code":200,"message":"ok","data":{"status":1}}'));
     renderPage(<Tabs />, { origin: server.origin });
     const chip = await screen.findByTestId('drawer-verify-chip');
-    await server.arrived(1);
+    await vi.waitFor(() => expect(authRequests()).toHaveLength(1));
     server.route(AUTH_PATH, json(200, '{"code":200,"message":"ok","data":{"status":2}}'));
     fireEvent.click(await screen.findByTestId('home-user-center'));
     await vi.waitFor(() => {
-      expect(server.received.filter((r) => r.path === AUTH_PATH)).toHaveLength(2);
+      expect(authRequests()).toHaveLength(2);
       expect(chip.textContent).toBe('Verified');
     });
   });
@@ -73,7 +76,7 @@ describe('the drawer', () => {
     renderPage(<Tabs />, { origin: server.origin });
     await screen.findByTestId('drawer-guest-card');
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.received.filter((r) => r.path === AUTH_PATH)).toEqual([]);
+    expect(authRequests()).toEqual([]);
   });
 
   it.each([

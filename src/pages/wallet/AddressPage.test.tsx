@@ -86,7 +86,8 @@ describe('AddressPage', () => {
     fireEvent.click(await screen.findByTestId('AddressPage-delete'));
     await settle();
     expect(asked(DELETE)).toEqual([]);
-    fireEvent.click(screen.getByTestId('AddressPage-row-0-0-tick'));
+    // The book's reply may still be on its way on a busy machine.
+    fireEvent.click(await screen.findByTestId('AddressPage-row-0-0-tick'));
     fireEvent.click(screen.getByTestId('AddressPage-row-1-0-tick'));
     // Out of delete mode and back: the ticks stay.
     fireEvent.click(screen.getByTestId('AddressPage-title-trailing'));
