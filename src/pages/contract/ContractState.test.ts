@@ -209,16 +209,16 @@ describe('logged in', () => {
     await waitFor(() => expect(state.symbol).toBe('ETH/USDT'));
     expect(state.isFavourite).toBe(false);
     await waitFor(() => expect(state.unitAmount).toBe(50));
-    await waitFor(() => expect(to('/contract/openNum')).toHaveLength(1));
     // A start-up request for BTC may still land after the clear (its reply is dropped as
-    // older): each kind has been asked for ETH.
+    // older): each kind has been asked for ETH, the lots once.
+    const symbolsOf = (path: string) =>
+      to(`/contract/${path}`).map((r) =>
+        new URLSearchParams(r.query ?? r.body.toString()).get('symbol'),
+      );
     await waitFor(() => {
-      for (const path of ['getSymbolDetail', 'openNum', 'getMarketInfo', 'contractAccount']) {
-        const symbols = to(`/contract/${path}`).map((r) =>
-          new URLSearchParams(r.query ?? r.body.toString()).get('symbol'),
-        );
-        expect(symbols, path).toContain('ETH');
-      }
+      expect(symbolsOf('openNum').filter((s) => s === 'ETH')).toHaveLength(1);
+      for (const path of ['getSymbolDetail', 'getMarketInfo', 'contractAccount'])
+        expect(symbolsOf(path), path).toContain('ETH');
     });
   });
 
