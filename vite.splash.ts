@@ -19,3 +19,32 @@ export function bootSplashPlugin(publicDir = resolve(__dirname, 'public')): Plug
     },
   };
 }
+
+/** The tags of the built page that wait for files: its style sheets, scripts and preloads. */
+const LOADING_TAG = /^[ \t]*<(?:link rel="(?:stylesheet|modulepreload)"[^>]*>|script type="module"[^>]*><\/script>)[ \t]*\n?/gm;
+
+/**
+ * Moves the page's style sheets and scripts from its head to after the boot splash. Style
+ * sheets in the head hold back the first frame until they have loaded, and so does the
+ * main script when it is there at the end of parsing; after the splash, the splash is drawn
+ * first. The scripts still run only after the whole page is parsed.
+ */
+export function bootSplashFirstPlugin(): Plugin {
+  return {
+    name: 'qor-boot-splash-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const [head = '', body = ''] = html.split('</head>');
+        const tags = head.match(LOADING_TAG) ?? [];
+        if (tags.length === 0 || !body.includes('<div id="root">')) return html;
+        const moved = tags.map((t) => `    ${t.trim()}\n`).join('');
+        return `${head.replace(LOADING_TAG, '')}</head>${body.replace(
+          /^([ \t]*)<div id="root">/m,
+          `${moved}$1<div id="root">`,
+        )}`;
+      },
+    },
+  };
+}

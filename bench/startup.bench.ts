@@ -1,13 +1,14 @@
 // Cold start of the built client in Chromium with the CPU slowed four times, as on a
 // mid-range phone: when the first frame is painted and what it shows, when the tab frame is
 // on screen, and the JavaScript loaded by then (gzipped, as a compressing server would send
-// it). The frames of each start are recorded (a screencast) and every one from the first
-// paint until the tab frame must show the splash picture: a blank or half-drawn frame fails.
+// it). The frames of a few further starts are recorded (a screencast) and every one from the
+// first paint until the tab frame must show the splash picture: a blank or half-drawn frame
+// fails. (Recording slows a start, so those starts are not the timed ones.)
 // The build's files are checked as well: none may be over 500 KB raw.
 //
 // The goals fail loudly: a line starting "FAIL" per goal missed, and a non-zero exit.
 // Build the client first (npm run build). STARTUP_DIST=dir measures another build.
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,13 +20,15 @@ import { MAX_CHUNK_BYTES } from '../vite.bundle';
 import { quantiles } from './stats';
 
 const RUNS = 7;
+/** Starts whose frames are recorded and checked, apart from the timed ones. */
+const RECORDED_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 
 const GOAL_TABS_P50_MS = 1200;
 const GOAL_INITIAL_JS_KB = 300;
 const GOAL_FIRST_PAINT_P50_MS = 300;
 
-/** Where the frames of the first start, and of any start that failed, are written. */
+/** Where the frames of the first recorded start, and of any that failed, are written. */
 const FRAMES_DIR = join(tmpdir(), 'qor-startup-frames');
 
 /** Records when the tab frame is on screen: present and no longer hidden by the transition. */
@@ -171,6 +174,40 @@ function largestChunk(dist: string): { name: string; bytes: number } {
   return best;
 }
 
+interface Start {
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A cold start in a fresh context (nothing cached, nothing stored), CPU slowed. */
+async function coldStart(browser: Browser, url: string, before?: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // A string, not a function: tsx would wrap named functions in a helper the page lacks.
+  await page.addInitScript(SHOWN_PROBE);
+  await before?.(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as any).__tabsShownAt !== undefined, undefined, {
+    timeout: 30_000,
+    // Polled by timer: rAF-driven polling stalls in a headless page without a compositor.
+    polling: 50,
+  });
+  return { page, close: () => context.close() } satisfies Start;
+}
+
+/** The scripts the page had loaded when the tab frame came in, as paths of the build. */
+async function scriptsLoaded(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (window as any).__tabsShownAt as number;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.responseEnd <= shown)
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+  });
+}
+
 export async function run(): Promise<void> {
   const dist = process.env.STARTUP_DIST ? resolve(process.env.STARTUP_DIST) : DEFAULT_DIST;
   const sb = await startSandbox({ port: 0, log: null, distDir: dist });
@@ -183,48 +220,24 @@ export async function run(): Promise<void> {
   const frameFaults: string[] = [];
   let gzipKb = 0;
   let scripts = 0;
+  const reset = () => fetch(`${sb.url}/__sandbox/reset?fixture=funded-user`, { method: 'POST' });
   rmSync(FRAMES_DIR, { recursive: true, force: true });
   try {
+    // The timed starts. Nothing else watches them: recording the frames (each one encoded
+    // and sent out as a picture) slows a start by a tenth of a second or more, so the
+    // frames are checked on starts of their own below.
     for (let i = 0; i < RUNS; i++) {
-      await fetch(`${sb.url}/__sandbox/reset?fixture=funded-user`, { method: 'POST' });
-      // A fresh context each time: nothing cached, nothing stored.
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      // A string, not a function: tsx would wrap named functions in a helper the page lacks.
-      await page.addInitScript(SHOWN_PROBE);
-      const bodies: Promise<{ gzip: number; at: number } | null>[] = [];
-      page.on('response', (res) => {
-        if (res.request().resourceType() !== 'script') return;
-        const at = Date.now();
-        bodies.push(
-          res
-            .body()
-            .then((body) => ({ gzip: gzipSync(body).length, at }))
-            .catch(() => null), // a script still loading when the context closes
-        );
+      await reset();
+      const start = await coldStart(browser, sb.url, async (page) => {
+        // Room for every file of a start (the browser keeps 250 entries by default).
+        await page.addInitScript('performance.setResourceTimingBufferSize(2000)');
       });
-      const frames: Frame[] = [];
-      const screencast = await recordFrames(page, frames);
-      await page.goto(sb.url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => (window as any).__tabsShownAt !== undefined, undefined, {
-        timeout: 30_000,
-        // Polled by timer: rAF-driven polling stalls in a headless page without a compositor.
-        polling: 50,
-      });
-      const shownWall = Date.now();
-      const figures = await page.evaluate(() => ({
-        origin: performance.timeOrigin,
+      const figures = await start.page.evaluate(() => ({
         tabs: (window as any).__tabsShownAt as number,
         paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
         contentful:
           performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       }));
-      await screencast.send('Page.stopScreencast').catch(() => {});
-      // Frames still arriving belong to the tab frame; the check ends before it.
-      const recorded = frames.splice(0);
-      for (const f of recorded) f.at -= figures.origin;
       tabs.push(figures.tabs);
       firstPaints.push(figures.paint);
       if (!(figures.contentful <= figures.paint + 1)) {
@@ -233,15 +246,40 @@ export async function run(): Promise<void> {
             `(first content at ${figures.contentful.toFixed(0)} ms)`,
         );
       }
+      // The JavaScript loaded by then, gzipped as a compressing server would send it.
+      const loaded = [...new Set(await scriptsLoaded(start.page))];
+      gzipKb =
+        loaded.reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0) /
+        1024;
+      scripts = loaded.length;
+      console.log(
+        `start ${i + 1}: first paint ${figures.paint.toFixed(0)} ms, first content ` +
+          `${figures.contentful.toFixed(0)} ms, tab frame ${figures.tabs.toFixed(0)} ms, ` +
+          `${scripts} scripts`,
+      );
+      await start.close();
+    }
+    // The recorded starts: every frame from the first paint until the tab frame.
+    for (let i = 0; i < RECORDED_RUNS; i++) {
+      await reset();
+      const frames: Frame[] = [];
+      let screencast: Awaited<ReturnType<typeof recordFrames>> | null = null;
+      const start = await coldStart(browser, sb.url, async (page) => {
+        screencast = await recordFrames(page, frames);
+      });
+      const origin = await start.page.evaluate(() => performance.timeOrigin);
+      await screencast!.send('Page.stopScreencast').catch(() => {});
+      // Frames still arriving belong to the tab frame; the check ends before it.
+      const recorded = frames.splice(0);
+      for (const f of recorded) f.at -= origin;
       const kinds = await kindsOf(browser, recorded);
       const fault = checkFrames(recorded, kinds);
       const firstSplash = recorded.find((_f, k) => kinds[k] === 'splash')?.at ?? Number.NaN;
       console.log(
-        `start ${i + 1}: first paint ${figures.paint.toFixed(0)} ms, first content ` +
-          `${figures.contentful.toFixed(0)} ms, first splash frame ${firstSplash.toFixed(0)} ms, ` +
-          `tab frame ${figures.tabs.toFixed(0)} ms, ${recorded.length} frames`,
+        `recorded start ${i + 1}: first splash frame ${firstSplash.toFixed(0)} ms, ` +
+          `${recorded.length} frames until the tab frame`,
       );
-      if (fault) frameFaults.push(`start ${i + 1}: ${fault}`);
+      if (fault) frameFaults.push(`recorded start ${i + 1}: ${fault}`);
       if (i === 0 || fault) {
         const dir = join(FRAMES_DIR, `start-${i + 1}`);
         mkdirSync(dir, { recursive: true });
@@ -250,13 +288,7 @@ export async function run(): Promise<void> {
           writeFileSync(join(dir, `${ms}ms-${kinds[k]!.replace(' ', '-')}.png`), f.png);
         });
       }
-      page.removeAllListeners('response');
-      const loaded = (await Promise.all(bodies)).filter(
-        (b): b is NonNullable<typeof b> => b !== null && b.at <= shownWall,
-      );
-      gzipKb = loaded.reduce((s, b) => s + b.gzip, 0) / 1024;
-      scripts = loaded.length;
-      await context.close();
+      await start.close();
     }
   } finally {
     await browser.close();
@@ -283,7 +315,7 @@ export async function run(): Promise<void> {
     `largest file of the build: ${chunk.name}, ${(chunk.bytes / 1024).toFixed(1)} KB raw ` +
       `(goal at most ${MAX_CHUNK_BYTES / 1024} KB)`,
   );
-  console.log(`frames of the first start and of failed ones: ${FRAMES_DIR}`);
+  console.log(`frames of the first recorded start and of failed ones: ${FRAMES_DIR}`);
 
   const failures = [...frameFaults];
   if (!(paint.p50 < GOAL_FIRST_PAINT_P50_MS)) {

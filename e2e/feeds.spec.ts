@@ -49,7 +49,10 @@ test('sandbox pushes reach a listener as events, push after push, with nothing l
   await expect
     .poll(async () => (await seen(page)).spot, { timeout: 15_000 })
     .toBeGreaterThanOrEqual(6);
-  expect((await seen(page)).swap).toBeGreaterThanOrEqual(5);
+  // The contract list comes on the other channel, which may open a little later.
+  await expect
+    .poll(async () => (await seen(page)).swap, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(5);
   const samples = await page.evaluate(
     () => (window as unknown as { __QOR_DEBUG__: Watched }).__QOR_DEBUG__.pendingSamples,
   );

@@ -4,19 +4,25 @@
 // started live on at process level.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, useLayoutEffect } from 'react';
 
 import { ActivityUtil } from '../base/ActivityUtil';
 import { asset } from '../base/assets';
+import { preloadTabPage } from '../pages/home/Tabs';
+import { MainToken } from '../token/MainToken';
 import { dropBootSplash } from './bootSplash';
 import { startOnce } from './startup';
 
 export function SplashPage() {
-  useEffect(() => {
+  useLayoutEffect(() => {
+    // The first tab's code loads while the start-up runs, and the frame opens once it is
+    // there, so the frame comes in with its page drawn (a failed load only leaves the
+    // page's own loading view).
+    const firstTab = preloadTabPage(MainToken.tabIndex).catch(() => {});
     startOnce({
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       random: Math.random,
-      openTabs: () => ActivityUtil.openTabs(),
+      openTabs: () => void firstTab.then(() => ActivityUtil.openTabs()),
     });
     return dropBootSplash;
   }, []);

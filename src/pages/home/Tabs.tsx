@@ -1,13 +1,15 @@
 // The main tab frame: five bottom tabs over the five main pages, the side drawer, the back
 // key rule, and the candlestick-history loads of the current spot and contract symbols.
 //
-// All five pages are built with the frame and stay mounted; only the current one is shown.
+// The current tab's page is built with the frame and the other four as soon as the frame is
+// on screen (or when picked before that), so their code and first renders do not hold up
+// the frame's entrance; once built, every page stays mounted and only the current one shows.
 // The frame ends its listeners, loads and back-key handler when it unmounts, which it does
 // when a login or logout replaces the stack with a new frame.
 
 import './Tabs.css';
 
-import { IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
 import { ActivityUtil, currentPath, usePage } from '../../base/ActivityUtil';
@@ -41,6 +43,8 @@ export const BACK_WINDOW_MS = 2000;
 export const TABS_BACK_PRIORITY = 99.5;
 const FUNDS_TAB = 4;
 const VERIFIED_STATUS = 2;
+/** When the frame's entrance has not reported its end by then, the other tabs are built anyway. */
+export const OTHER_TABS_LATEST_MS = 1000;
 
 interface TabSpec {
   labelKey: string;
@@ -73,44 +77,66 @@ function isVerified(auth: AuthData | null): boolean {
   return auth?.status != null && numToDouble(auth.status) === VERIFIED_STATUS;
 }
 
-function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+function TabSlot({
+  shown,
+  built,
+  children,
+}: {
+  shown: boolean;
+  built: boolean;
+  children: ReactNode;
+}) {
   return (
     <div className="qor-tabs__slot" hidden={!shown}>
-      <Suspense fallback={<LoadingWidget />}>{children}</Suspense>
+      {built && <Suspense fallback={<LoadingWidget />}>{children}</Suspense>}
     </div>
   );
 }
 
+/** The page of each bottom tab, in the tab bar's order. */
+const TAB_PAGES = [
+  Pages.HomePage,
+  Pages.MarketPage,
+  Pages.ContractPage,
+  Pages.ExchangePage,
+  Pages.AssetsPage,
+] as const;
+
+/** Loads the code of a tab's page, so a frame opened on that tab shows it from its first frame. */
+export function preloadTabPage(index: number): Promise<void> {
+  return (TAB_PAGES[index] ?? TAB_PAGES[0]).preload();
+}
+
 /**
  * The five tab pages. The frame re-renders for its drawer (the server-line figures change
- * every 2 s); the pages only for a tab switch or a new language.
+ * every 2 s); the pages only for a tab switch, a new language, or when the others are built.
  */
 const TabPages = memo(function TabPages({
   tab,
+  all,
   onUserCenter,
 }: {
   tab: number;
+  /** Whether every page is built, or only those shown so far. */
+  all: boolean;
   /** Only here so that a language change reaches every page. */
   locale: string;
   onUserCenter: () => void;
 }) {
+  const seen = useRef(new Set<number>());
+  seen.current.add(tab);
+  const slot = (i: number, page: ReactNode) => (
+    <TabSlot shown={tab === i} built={all || seen.current.has(i)}>
+      {page}
+    </TabSlot>
+  );
   return (
     <>
-      <TabSlot shown={tab === 0}>
-        <Pages.HomePage onUserCenter={onUserCenter} />
-      </TabSlot>
-      <TabSlot shown={tab === 1}>
-        <Pages.MarketPage />
-      </TabSlot>
-      <TabSlot shown={tab === 2}>
-        <Pages.ContractPage />
-      </TabSlot>
-      <TabSlot shown={tab === 3}>
-        <Pages.ExchangePage value={0} />
-      </TabSlot>
-      <TabSlot shown={tab === 4}>
-        <Pages.AssetsPage value={0} />
-      </TabSlot>
+      {slot(0, <Pages.HomePage onUserCenter={onUserCenter} />)}
+      {slot(1, <Pages.MarketPage />)}
+      {slot(2, <Pages.ContractPage />)}
+      {slot(3, <Pages.ExchangePage value={0} />)}
+      {slot(4, <Pages.AssetsPage value={0} />)}
     </>
   );
 });
@@ -124,6 +150,13 @@ export function Tabs() {
   drawerRef.current = drawerOpen;
   const [languageName, getTxt] = useLanguageName();
   const lastBack = useRef<number | null>(null);
+  // The other tabs' pages, and the candlestick history, wait until the frame is on screen.
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true), []);
+  useEffect(() => {
+    const t = setTimeout(() => setEntered(true), OTHER_TABS_LATEST_MS);
+    return () => clearTimeout(t);
+  }, []);
 
   useBusEvent(TabsEvent, (e) => {
     MainToken.tabIndex = e.index;
@@ -153,9 +186,11 @@ export function Tabs() {
   const auth: AuthData | null = authInfo.reply?.data ?? null;
 
   // Candlestick history of both markets, reloaded on every symbol or period change.
-  // The history code (decoder, indicators) loads apart from the first screen's code; the
-  // symbol events are heard from the start and served once it is there.
+  // The history code (decoder, indicators) loads apart from the first screen's code, once
+  // the frame is on screen; both symbols load then, so a change heard before needs nothing.
+  // Symbol events heard while the code is still on its way are served once it is there.
   useEffect(() => {
+    if (!entered) return;
     let history: CandleHistory | null = null;
     let disposed = false;
     const wanted = new Set<number>([0, 1]);
@@ -181,7 +216,7 @@ export function Tabs() {
       for (const s of subs) s.cancel();
       history?.dispose();
     };
-  }, []);
+  }, [entered]);
 
   // The back key, while this frame is the top route and no overlay takes it first.
   useEffect(() => {
@@ -295,7 +330,7 @@ export function Tabs() {
       <div className="qor-tabs">
         <div className="qor-tabs__column">
           <div className="qor-tabs__pages">
-            <TabPages tab={tab} locale={String(locale)} onUserCenter={openDrawer} />
+            <TabPages tab={tab} all={entered} locale={String(locale)} onUserCenter={openDrawer} />
           </div>
           <nav className="qor-tab-bar" data-testid="tab-bar" role="tablist">
             {TABS.map((t, i) => (

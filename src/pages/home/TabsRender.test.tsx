@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { PageProvider } from '../../base/ActivityUtil';
@@ -14,6 +14,27 @@ vi.mock('./HomePage', () => ({
     return <p data-testid="home-stub">home</p>;
   },
 }));
+
+// The other tabs' pages, each a stub that counts its mounts.
+const mounts = vi.hoisted(() => ({ market: 0, contract: 0, exchange: 0, assets: 0 }));
+for (const [file, name] of [
+  ['./MarketPage', 'market'],
+  ['./ContractPage', 'contract'],
+  ['./ExchangePage', 'exchange'],
+  ['./AssetsPage', 'assets'],
+] as const) {
+  vi.doMock(file, async () => {
+    const { useEffect } = await import('react');
+    return {
+      default: function Stub() {
+        useEffect(() => {
+          mounts[name] += 1;
+        }, []);
+        return <p data-testid={`${name}-stub`}>{name}</p>;
+      },
+    };
+  });
+}
 
 // The frame loads the history code on its own schedule; a stand-in keeps it from loading
 // after the test has ended.
@@ -37,5 +58,30 @@ describe('Tabs', () => {
     });
     expect(screen.getByTestId('drawer-row-line-subtitle')).toHaveTextContent('123ms');
     expect(renders.home).toBe(before);
+  });
+
+  it('builds the first tab with the frame, a picked tab at once, and the rest a moment later', async () => {
+    Object.assign(mounts, { market: 0, contract: 0, exchange: 0, assets: 0 });
+    MainToken.tabIndex = 0;
+    render(
+      <PageProvider path="/tabs/2">
+        <Tabs />
+      </PageProvider>,
+    );
+    await screen.findByTestId('home-stub');
+    expect(screen.queryByTestId('exchange-stub')).toBeNull();
+    fireEvent.click(screen.getByTestId('tab-3'));
+    await screen.findByTestId('exchange-stub');
+    expect(mounts).toEqual({ market: 0, contract: 0, exchange: 1, assets: 0 });
+    // No frame entrance is reported here, so the latest moment builds the others.
+    await waitFor(
+      () => expect(mounts).toEqual({ market: 1, contract: 1, exchange: 1, assets: 1 }),
+      {
+        timeout: 3000,
+      },
+    );
+    fireEvent.click(screen.getByTestId('tab-0'));
+    expect(mounts).toEqual({ market: 1, contract: 1, exchange: 1, assets: 1 });
+    MainToken.tabIndex = 0;
   });
 });
