@@ -1,9 +1,10 @@
 // Assets poll benchmark page (bench/assets.bench.ts): the Funds tab with its five inner tabs
 // mounted, taking one poll cycle at a time as the benchmark asks. The three requests are
-// answered at once from reply texts (decoded in the timing, as the HTTP client hands them
-// on) whose figures move a little at every cycle, so every tab redraws; the poll's 5 s
-// timers are held here and run by the step instead of by the clock. A step settles once
-// React has drawn the replies.
+// answered from reply texts (decoded in the timing, as the HTTP client hands them on) whose
+// figures move a little at every cycle, so every tab redraws: either each reply in a step
+// of its own, as each comes in a task of its own in the app, or all three at once. The
+// poll's 5 s timers are held here and run by the step instead of by the clock. A step
+// settles once React has drawn what it brought.
 import '@ionic/react/css/core.css';
 import '../src/theme.css';
 
@@ -66,11 +67,25 @@ const market = Array.from({ length: 8 }, (_, k) => replies(k, false));
 const everything = Array.from({ length: 8 }, (_, k) => replies(k, true));
 let texts = market;
 let cycle = 0;
-Wallet.personalAssets = async () =>
-  readPersonalEntity(parseJson(texts[cycle % texts.length]!.personal));
-Wallet.fundAccount = async () => readCoinListEntity(parseJson(texts[cycle % texts.length]!.fund));
+
+type ReplyKind = 'personal' | 'contract' | 'fund';
+/**
+ * Whether replies wait for a step of their own, as each comes in its own task in the app;
+ * otherwise they are there at once and a whole cycle settles in one step.
+ */
+let holding = false;
+const waiting = new Map<ReplyKind, () => void>();
+
+/** The reply of a request: its text decoded when it comes, as the HTTP client hands it on. */
+function answer<T>(kind: ReplyKind, read: (t: (typeof market)[number]) => T): Promise<T> {
+  const t = texts[cycle % texts.length]!;
+  if (!holding) return Promise.resolve().then(() => read(t));
+  return new Promise((resolve) => waiting.set(kind, () => resolve(read(t))));
+}
+Wallet.personalAssets = () => answer('personal', (t) => readPersonalEntity(parseJson(t.personal)));
+Wallet.fundAccount = () => answer('fund', (t) => readCoinListEntity(parseJson(t.fund)));
 CPresenter.contractAccount = async (callback) =>
-  callback(readAccountEntity(parseJson(texts[cycle % texts.length]!.contract)));
+  callback(await answer('contract', (t) => readAccountEntity(parseJson(t.contract))));
 
 // The poll's timers wait for the step; every other timer runs as usual.
 const held: (() => void)[] = [];
@@ -92,10 +107,11 @@ flushSync(() =>
   ),
 );
 
-async function runCycle(i: number, replies: typeof market): Promise<number> {
+async function runCycle(i: number, replies: typeof market, hold = false): Promise<number> {
   const t0 = performance.now();
   texts = replies;
   cycle = i;
+  holding = hold;
   const due = held.splice(0);
   for (const run of due) run();
   await afterReact();
@@ -112,6 +128,24 @@ const bench = {
   async cycleAll(i: number): Promise<number> {
     return runCycle(i, everything);
   },
+  /** Cycle `i` leaves: its three requests go out and their replies wait for `reply`. */
+  async leave(i: number): Promise<number> {
+    return runCycle(i, market, true);
+  },
+  /** The same with every figure moved. */
+  async leaveAll(i: number): Promise<number> {
+    return runCycle(i, everything, true);
+  },
+  /** One reply of the cycle that left comes: decoded, applied and drawn. */
+  async reply(kind: ReplyKind): Promise<number> {
+    const t0 = performance.now();
+    const come = waiting.get(kind);
+    if (!come) throw new Error(`no ${kind} request is waiting`);
+    waiting.delete(kind);
+    come();
+    await afterReact();
+    return performance.now() - t0;
+  },
   /** The three replies of cycle `i` decoded only: the reading's share of a cycle. */
   async decode(i: number): Promise<number> {
     const t0 = performance.now();
@@ -125,8 +159,15 @@ const bench = {
   /** The same settling with nothing to do: the cost of the step itself. */
   idle,
   /** Runs a step in a task of the page's own: Chromium counts the script time of tasks. */
-  inTask(name: 'cycle' | 'cycleAll' | 'decode' | 'idle', i: number): Promise<number> {
+  inTask(
+    name: 'cycle' | 'cycleAll' | 'leave' | 'leaveAll' | 'decode' | 'idle',
+    i: number,
+  ): Promise<number> {
     return new Promise((resolve) => realSetTimeout(() => void bench[name](i).then(resolve), 0));
+  },
+  /** `reply` in a task of the page's own. */
+  replyInTask(kind: ReplyKind): Promise<number> {
+    return new Promise((resolve) => realSetTimeout(() => void bench.reply(kind).then(resolve), 0));
   },
   /** Coin cards drawn and tabs mounted. */
   shape(): { cards: number; tabs: number } {
