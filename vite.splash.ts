@@ -27,7 +27,8 @@ const LOADING_TAG = /^[ \t]*<(?:link rel="(?:stylesheet|modulepreload)"[^>]*>|sc
  * Moves the page's style sheets and scripts from its head to after the boot splash. Style
  * sheets in the head hold back the first frame until they have loaded, and so does the
  * main script when it is there at the end of parsing; after the splash, the splash is drawn
- * first. The scripts still run only after the whole page is parsed.
+ * first. The scripts still run only after the whole page is parsed, and the app puts the
+ * style sheets back into the head before it draws (src/splash/bootSplash.ts).
  */
 export function bootSplashFirstPlugin(): Plugin {
   return {

@@ -101,3 +101,37 @@ test('a saved language is shown from the first frame of the tab frame', async ({
   expect(first[0]).toEqual(chinese);
   expect(tables).toEqual(['zh_TW']);
 });
+
+test("the first style sheets are in the head once the app runs, before every page's own, each fetched once", async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (req) => {
+    if (req.resourceType() === 'stylesheet') fetched.push(new URL(req.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tabs-frame')).toBeVisible();
+  // The other tabs are built once the frame is on screen, with their style sheets.
+  await expect(page.getByTestId('ContractPage-close-all')).toBeAttached();
+  const sheets = await page.evaluate(() => ({
+    inBody: document.body.querySelectorAll('link[rel="stylesheet"]').length,
+    inHead: [...document.head.querySelectorAll('link[rel="stylesheet"]')].map(
+      (l) => new URL((l as HTMLLinkElement).href).pathname,
+    ),
+  }));
+  expect(sheets.inBody).toBe(0);
+  expect(sheets.inHead.slice(0, 3).map((p) => p.replace(/-[\w-]+\.css$/, ''))).toEqual([
+    '/assets/ionic',
+    '/assets/ActivityUtil',
+    '/assets/index',
+  ]);
+  expect(sheets.inHead.some((p) => p.includes('/ContractPage-'))).toBe(true);
+  expect(fetched.length).toBe(new Set(fetched).size);
+  // A page's own rule wins over the shared one of the same weight: the pill, not a full row.
+  await page.getByTestId('tab-2').tap();
+  await expect(page.getByTestId('ContractPage-close-all')).toBeVisible();
+  const width = await page
+    .getByTestId('ContractPage-close-all')
+    .evaluate((b) => b.getBoundingClientRect().width);
+  expect(width).toBeLessThan(200);
+});

@@ -13,6 +13,7 @@ import { installDebugHook } from './base/debugHook';
 import { FALLBACK_LOCALE } from './langs/Messages';
 import { backButtonService } from './platform/backButton';
 import { orientationService } from './platform/orientation';
+import { styleSheetsToHead } from './splash/bootSplash';
 import { MainToken } from './token/MainToken';
 import { AppLifecycleManager } from './utils/AppLifecycleManager';
 
@@ -29,6 +30,7 @@ async function initializeAppAsync(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  styleSheetsToHead();
   installDebugHook();
   // Pages slide in from the side, as on the platform's own navigator.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, navAnimation: iosTransitionAnimation });

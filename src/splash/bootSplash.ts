@@ -9,3 +9,13 @@ export const BOOT_SPLASH_ID = 'boot-splash';
 export function dropBootSplash(): void {
   document.getElementById(BOOT_SPLASH_ID)?.remove();
 }
+
+/**
+ * Moves the page's style sheets into its head, after whatever is there. The built page has
+ * them after the boot splash, so that the splash is drawn without waiting for them; the
+ * style sheets of pages loaded later are added to the head, and must come after these to
+ * override them. Run before anything is drawn or loaded.
+ */
+export function styleSheetsToHead(doc: Document = document): void {
+  for (const link of doc.body.querySelectorAll('link[rel="stylesheet"]')) doc.head.append(link);
+}

@@ -150,7 +150,8 @@ export function Tabs() {
   drawerRef.current = drawerOpen;
   const [languageName, getTxt] = useLanguageName();
   const lastBack = useRef<number | null>(null);
-  // The other tabs' pages, and the candlestick history, wait until the frame is on screen.
+  // The other tabs' pages, the drawer's content and the candlestick history wait until the
+  // frame is on screen.
   const [entered, setEntered] = useState(false);
   useIonViewDidEnter(() => setEntered(true), []);
   useEffect(() => {
@@ -365,7 +366,10 @@ export function Tabs() {
           data-open={drawerOpen}
           aria-hidden={!drawerOpen}
         >
-          <DrawerView header={header} rows={rows} onClose={closeDrawer} />
+          {/* Built with the other tabs, once the frame is on screen (or opened before). */}
+          {(entered || drawerOpen) && (
+            <DrawerView header={header} rows={rows} onClose={closeDrawer} />
+          )}
         </aside>
       </div>
     </IonPage>

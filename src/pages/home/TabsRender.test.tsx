@@ -50,6 +50,8 @@ describe('Tabs', () => {
       </PageProvider>,
     );
     await screen.findByTestId('home-stub');
+    // The drawer's content is built a moment after the frame (no entrance is reported here).
+    await screen.findByTestId('drawer-row-line-subtitle', undefined, { timeout: 3000 });
     const before = renders.home;
     MainToken.lineSet.splice(0, MainToken.lineSet.length, '123ms', '200ms', '300ms');
     await act(async () => {
