@@ -8,6 +8,20 @@
 // when a login or logout replaces the stack with a new frame.
 
 import './Tabs.css';
+// The style sheets of the first tab's page, in the order its code has them, go with the
+// frame's own into the page's first style sheet: loaded with the page's code, each would
+// cost the start-up a tag of its own while the splash is up.
+import '../../base/WidgetUtil.css';
+import '../../widget/ContractCards.css';
+import '../../widget/OrderBook.css';
+import '../../widget/SeekBar.css';
+import '../../widget/PageScaffold.css';
+import 'swiper/css';
+import '../../widget/TabKit.css';
+import '../../widget/MarketList.css';
+import './MarketBoard.css';
+import './HomePage.css';
+import '../../widget/MyNoticeVecAnimation.css';
 
 import { IonPage, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
