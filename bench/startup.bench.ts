@@ -19,7 +19,7 @@ import { DEFAULT_DIST, startSandbox } from '../sandbox/server';
 import { MAX_CHUNK_BYTES } from '../vite.bundle';
 import { quantiles } from './stats';
 
-const RUNS = 7;
+const RUNS = 15;
 /** Starts whose frames are recorded and checked, apart from the timed ones. */
 const RECORDED_RUNS = 3;
 const CPU_SLOWDOWN = 4;
