@@ -10,8 +10,20 @@ import { Locale } from '../../langs/Messages';
 import { renderPage } from '../../test/renderPage';
 import { MainToken } from '../../token/MainToken';
 
-// The frame's candlestick loads are not what this test is about.
+// The frame's candlestick loads are not what this test is about, nor the tab pages and
+// their requests and toasts: stand-ins, the home one with its drawer button.
 vi.mock('./candleHistory', () => import('../../test/candleHistoryStandIn'));
+vi.mock('./HomePage', () => ({
+  default: ({ onUserCenter }: { onUserCenter: () => void }) => (
+    <button type="button" data-testid="home-user-center" onClick={onUserCenter} />
+  ),
+}));
+for (const file of ['./MarketPage', './ContractPage', './ExchangePage', './AssetsPage']) {
+  vi.doMock(file, () => ({ default: () => null }));
+}
+
+/** The drawer's content is built a moment after the frame (no entrance is reported here). */
+const DRAWER = { timeout: 3000 };
 
 const { Tabs } = await import('./Tabs');
 
@@ -47,8 +59,7 @@ describe('the drawer', () => {
     logIn();
     server.route(AUTH_PATH, json(200, body));
     const page = renderPage(<Tabs />, { origin: server.origin });
-    const chip = await screen.findByTestId('drawer-verify-chip');
-    // The tab pages ask for their own data too: wait for the verification request itself.
+    const chip = await screen.findByTestId('drawer-verify-chip', undefined, DRAWER);
     await vi.waitFor(() => expect(authRequests()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50)); // the reply is read and shown
     await vi.waitFor(() => expect(chip.textContent).toBe(status));
@@ -62,7 +73,7 @@ describe('the drawer', () => {
     logIn();
     server.route(AUTH_PATH, json(200, '{"code":200,"message":"ok","data":{"status":1}}'));
     renderPage(<Tabs />, { origin: server.origin });
-    const chip = await screen.findByTestId('drawer-verify-chip');
+    const chip = await screen.findByTestId('drawer-verify-chip', undefined, DRAWER);
     await vi.waitFor(() => expect(authRequests()).toHaveLength(1));
     server.route(AUTH_PATH, json(200, '{"code":200,"message":"ok","data":{"status":2}}'));
     fireEvent.click(await screen.findByTestId('home-user-center'));
@@ -74,7 +85,7 @@ describe('the drawer', () => {
 
   it('asks nothing about verification while logged out', async () => {
     renderPage(<Tabs />, { origin: server.origin });
-    await screen.findByTestId('drawer-guest-card');
+    await screen.findByTestId('drawer-guest-card', undefined, DRAWER);
     await new Promise((r) => setTimeout(r, 50));
     expect(authRequests()).toEqual([]);
   });
@@ -89,7 +100,7 @@ describe('the drawer', () => {
     [new Locale('ja', 'JP'), 'QORへようこそ', 'QORをシェア'],
   ])('in %s the greetings read %j and %j', async (locale, welcome, share) => {
     renderPage(<Tabs />, { locale });
-    const guest = await screen.findByTestId('drawer-guest-card');
+    const guest = await screen.findByTestId('drawer-guest-card', undefined, DRAWER);
     expect(guest).toHaveTextContent(welcome);
     expect(within(screen.getByTestId('drawer-row-share')).getByText(share)).toBeTruthy();
   });
