@@ -81,23 +81,22 @@ async function figuresAt(slowdown: number) {
     const cycle = await measure(page, cdp, 'cycle');
     const all = await measure(page, cdp, 'cycleAll');
     const decode = await measure(page, cdp, 'decode');
+    // Each step's own time: the idle step's taken off.
     const less = (times: number[]) => quantiles(times.map((t) => Math.max(0, t - idle)));
-    const apart = await replyTimes(page, cdp, false);
-    const apartAll = await replyTimes(page, cdp, true);
-    const replies = Object.fromEntries(
-      (['leave', ...REPLIES] as const).map((k) => [k, less(apart[k])]),
-    ) as Record<'leave' | ReplyKind, { p50: number; p95: number }>;
-    const repliesAll = Object.fromEntries(
-      (['leave', ...REPLIES] as const).map((k) => [k, less(apartAll[k])]),
-    ) as Record<'leave' | ReplyKind, { p50: number; p95: number }>;
+    const perReply = async (everything: boolean) => {
+      const times = await replyTimes(page, cdp, everything);
+      return Object.fromEntries(
+        (['leave', ...REPLIES] as const).map((k) => [k, less(times[k])]),
+      ) as Record<'leave' | ReplyKind, { p50: number; p95: number }>;
+    };
     return {
-      replies,
-      repliesAll,
+      replies: await perReply(false),
+      repliesAll: await perReply(true),
       shape,
       idle,
-      decode: quantiles(decode.js.map((t) => Math.max(0, t - idle))),
-      js: quantiles(cycle.js.map((t) => Math.max(0, t - idle))),
-      all: quantiles(all.js.map((t) => Math.max(0, t - idle))),
+      decode: less(decode.js),
+      js: less(cycle.js),
+      all: less(all.js),
       drawn: quantiles(cycle.drawn),
     };
   });

@@ -174,27 +174,27 @@ function largestChunk(dist: string): { name: string; bytes: number } {
   return best;
 }
 
-interface Start {
-  page: Page;
-  close(): Promise<void>;
-}
-
-/** A cold start in a fresh context (nothing cached, nothing stored), CPU slowed. */
-async function coldStart(browser: Browser, url: string, before?: (page: Page) => Promise<void>) {
+/**
+ * A cold start in a fresh context (nothing cached, nothing stored), CPU slowed, until the
+ * tab frame is on screen; `before` readies the page first, and what it gives is handed on.
+ */
+async function coldStart<T>(browser: Browser, url: string, before: (page: Page) => Promise<T>) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // A string, not a function: tsx would wrap named functions in a helper the page lacks.
+  // Strings, not functions: tsx would wrap named functions in a helper the page lacks.
   await page.addInitScript(SHOWN_PROBE);
-  await before?.(page);
+  // Room for every file of a start (the browser keeps 250 entries by default).
+  await page.addInitScript('performance.setResourceTimingBufferSize(2000)');
+  const readied = await before(page);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as any).__tabsShownAt !== undefined, undefined, {
     timeout: 30_000,
     // Polled by timer: rAF-driven polling stalls in a headless page without a compositor.
     polling: 50,
   });
-  return { page, close: () => context.close() } satisfies Start;
+  return { page, readied, close: () => context.close() };
 }
 
 /** The scripts the page had loaded when the tab frame came in, as paths of the build. */
@@ -228,10 +228,7 @@ export async function run(): Promise<void> {
     // frames are checked on starts of their own below.
     for (let i = 0; i < RUNS; i++) {
       await reset();
-      const start = await coldStart(browser, sb.url, async (page) => {
-        // Room for every file of a start (the browser keeps 250 entries by default).
-        await page.addInitScript('performance.setResourceTimingBufferSize(2000)');
-      });
+      const start = await coldStart(browser, sb.url, async () => {});
       const figures = await start.page.evaluate(() => ({
         tabs: (window as any).__tabsShownAt as number,
         paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
@@ -263,12 +260,9 @@ export async function run(): Promise<void> {
     for (let i = 0; i < RECORDED_RUNS; i++) {
       await reset();
       const frames: Frame[] = [];
-      let screencast: Awaited<ReturnType<typeof recordFrames>> | null = null;
-      const start = await coldStart(browser, sb.url, async (page) => {
-        screencast = await recordFrames(page, frames);
-      });
+      const start = await coldStart(browser, sb.url, (page) => recordFrames(page, frames));
       const origin = await start.page.evaluate(() => performance.timeOrigin);
-      await screencast!.send('Page.stopScreencast').catch(() => {});
+      await start.readied.send('Page.stopScreencast').catch(() => {});
       // Frames still arriving belong to the tab frame; the check ends before it.
       const recorded = frames.splice(0);
       for (const f of recorded) f.at -= origin;

@@ -58,7 +58,7 @@ export const TABS_BACK_PRIORITY = 99.5;
 const FUNDS_TAB = 4;
 const VERIFIED_STATUS = 2;
 /** When the frame's entrance has not reported its end by then, the other tabs are built anyway. */
-export const OTHER_TABS_LATEST_MS = 1000;
+const OTHER_TABS_LATEST_MS = 1000;
 
 interface TabSpec {
   labelKey: string;
